@@ -1,7 +1,19 @@
 import { createRoot } from "react-dom/client";
+import { bindRealPlatform } from "./platform/bind_platform";
+import { NavigatorHost, navigator, SnackbarHost, wireSystemBack } from "./platform/kit";
+import { platform } from "./platform/platform";
 
-// Temporary first screen until the start-up sequence lands.
+// First screen until the start-up sequence lands.
+bindRealPlatform();
+navigator.setRoutes([{ name: "/splash", page: () => <main aria-label="/splash">Orlenby</main> }]);
+navigator.start("/splash");
+wireSystemBack(platform.backButton, navigator);
 const root = document.getElementById("root");
 if (root) {
-  createRoot(root).render(<main aria-label="/splash">Orlenby</main>);
+  createRoot(root).render(
+    <>
+      <NavigatorHost />
+      <SnackbarHost />
+    </>,
+  );
 }

@@ -1,0 +1,4 @@
+// STUB: replaced by the real record.
+export class UserModal {
+  id = "";
+}

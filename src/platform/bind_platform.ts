@@ -1,0 +1,23 @@
+import { Capacitor } from "@capacitor/core";
+import { capacitorLifecycle, webLifecycle } from "./app_lifecycle";
+import { capacitorBackButton, webBackButton } from "./back_button";
+import { webCrypto } from "./crypto";
+import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
+import { capacitorPackageInfo, webPackageInfo } from "./package_info";
+import { bindPlatform } from "./platform";
+import { CachedPreferences } from "./preferences";
+import { keystoreProtectedStorage } from "./protected_storage";
+
+/** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
+export function bindRealPlatform(): void {
+  const native = Capacitor.isNativePlatform();
+  bindPlatform({
+    preferences: new CachedPreferences(),
+    protectedStorage: keystoreProtectedStorage,
+    crypto: webCrypto,
+    lifecycle: native ? capacitorLifecycle : webLifecycle,
+    backButton: native ? capacitorBackButton : webBackButton,
+    packageInfo: native ? capacitorPackageInfo : webPackageInfo,
+    deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
+  });
+}

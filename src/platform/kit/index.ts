@@ -1,0 +1,12 @@
+import "./mobx_setup";
+
+export type { Binding, EntryKind, NavigateOptions, OverlayOptions, RedirectRule, RouteDef } from "./navigator";
+export { Navigator, NavigatorError, navigator, parseRouteName, RouteEntry, TRANSITION_MS } from "./navigator";
+export { NavigatorHost } from "./navigator_host";
+export type { Key, LazyOptions, Lifecycle, Owner } from "./registry";
+export { Registry, RegistryError, registry } from "./registry";
+export { RouteContext, useFind, useNavigator, usePopScope, useRoute } from "./route_context";
+export type { SnackbarRequest } from "./snackbar";
+export { SnackbarHub, snackbars } from "./snackbar";
+export { SnackbarHost } from "./snackbar_host";
+export { wireSystemBack } from "./system_back";

@@ -1,0 +1,386 @@
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+import { type Owner, type Registry, registry as appRegistry } from "./registry";
+
+// The stack of route instances: pages, dialogs and bottom sheets alike, so that back, "is a dialog
+// open" and disposal all follow one order.
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RedirectRule {
+  /** Given the route path about to open, gives the path to open instead, or nothing. */
+  redirect(route: string): string | null | undefined;
+}
+
+export interface RouteDef {
+  name: string;
+  page: () => ReactNode;
+  bindings?: readonly Binding[];
+  middlewares?: readonly RedirectRule[];
+}
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+/** Where an entry is in its life: sliding in, shown, or sliding out after it left the stack. */
+export type EntryPhase = "entering" | "shown" | "leaving";
+
+export const TRANSITION_MS = 300;
+
+export interface NavigateOptions {
+  arguments?: unknown;
+}
+
+export interface OverlayOptions {
+  /** A tap outside or the system back closes it (default true). */
+  dismissible?: boolean;
+  /** Sheets only: dragging it down closes it (default false). */
+  enableDrag?: boolean;
+  name?: string;
+  bindings?: readonly Binding[];
+}
+
+export interface PopHandler {
+  canPop: boolean;
+  onPopInvoked?: (didPop: boolean) => void;
+}
+
+let nextEntryId = 1;
+
+export class RouteEntry implements Owner {
+  readonly ownerId = nextEntryId++;
+  readonly key = `route-${this.ownerId}`;
+  phase: EntryPhase;
+  popHandler: PopHandler | undefined = undefined;
+  result: unknown = undefined;
+  private settle: ((value: unknown) => void) | undefined;
+  readonly completed: Promise<unknown>;
+
+  constructor(
+    readonly kind: EntryKind,
+    /** The route's path, without the query. */
+    readonly name: string,
+    readonly content: () => ReactNode,
+    readonly args: unknown,
+    readonly parameters: Readonly<Record<string, string>>,
+    /** The page route that was current when this one came (the one it replaced or was pushed over). */
+    readonly previous: string,
+    readonly dismissible: boolean,
+    readonly enableDrag: boolean,
+    animate: boolean,
+  ) {
+    this.phase = animate ? "entering" : "shown";
+    this.completed = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+    makeObservable(this, { phase: observable, popHandler: observableRef });
+  }
+
+  complete(value: unknown): void {
+    this.result = value;
+    this.settle?.(value);
+    this.settle = undefined;
+  }
+}
+
+export class NavigatorError extends Error {
+  override name = "NavigatorError";
+}
+
+/** Splits "/register?ref=ABC" into its path and its decoded query parameters. */
+export function parseRouteName(full: string): { path: string; parameters: Record<string, string> } {
+  const q = full.indexOf("?");
+  if (q < 0) return { path: full, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(full.slice(q + 1))) parameters[k] = v;
+  return { path: full.slice(0, q), parameters };
+}
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+  /** Entries that left the stack and are still sliding out. */
+  leaving: RouteEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private unknownRoute: RouteDef | undefined;
+  private building: RouteEntry | undefined;
+  private lastPrevious = "";
+
+  constructor(
+    private readonly registry: Registry = appRegistry,
+    /** Whether pages slide in and out; off in unit tests that do not care. */
+    public animate = true,
+  ) {
+    makeObservable<Navigator, "lastPrevious">(this, {
+      stack: observableShallow,
+      leaving: observableShallow,
+      lastPrevious: observable,
+    });
+  }
+
+  setRoutes(defs: readonly RouteDef[], unknownRoute?: RouteDef): void {
+    this.routes = new Map(defs.map((d) => [d.name, d]));
+    this.unknownRoute = unknownRoute;
+  }
+
+  hasRoute(path: string): boolean {
+    return this.routes.has(path);
+  }
+
+  // ---- queries -------------------------------------------------------------------------------
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page entry (dialogs and sheets above it do not count). */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === "page") return this.stack[i];
+    }
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.topPage?.name ?? "";
+  }
+
+  /** The route that was current before the current page came; it survives a replace. */
+  get previousRoute(): string {
+    return this.topPage?.previous ?? this.lastPrevious;
+  }
+
+  /** The arguments of the route being built, else of the current page. */
+  get arguments(): unknown {
+    return (this.building ?? this.topPage)?.args;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return (this.building ?? this.topPage)?.parameters ?? {};
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === "dialog";
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === "sheet";
+  }
+
+  /** Whether a back action has somewhere to go (more than one page on the stack). */
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  // ---- pages ---------------------------------------------------------------------------------
+
+  /** Opens the first route without a transition. */
+  start(name: string, options: NavigateOptions = {}): void {
+    this.clearAll();
+    this.pushNamed(name, options, "", false);
+  }
+
+  toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.pushNamed(name, options, this.currentRoute, this.animate).completed as Promise<
+      T | undefined
+    >;
+  }
+
+  /** Replaces the current page (and whatever is open above it). */
+  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    const page = this.topPage;
+    if (page) {
+      const index = this.stack.indexOf(page);
+      this.removeFrom(index, undefined);
+    }
+    return this.pushNamed(name, options, previous, this.animate).completed as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack. The old routes go first, so a fresh copy of the same route builds anew. */
+  offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    this.removeFrom(0, undefined);
+    return this.pushNamed(name, options, previous, this.animate).completed as Promise<T | undefined>;
+  }
+
+  /** Pushes a page that has no route name. */
+  push<T = unknown>(content: () => ReactNode, options: { name?: string; bindings?: readonly Binding[] } = {}) {
+    const entry = new RouteEntry(
+      "page",
+      options.name ?? "",
+      content,
+      undefined,
+      {},
+      this.currentRoute,
+      true,
+      false,
+      this.animate,
+    );
+    this.add(entry, options.bindings ?? []);
+    return entry.completed as Promise<T | undefined>;
+  }
+
+  // ---- overlays ------------------------------------------------------------------------------
+
+  openDialog<T = unknown>(content: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay("dialog", content, options).completed as Promise<T | undefined>;
+  }
+
+  openBottomSheet<T = unknown>(content: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay("sheet", content, options).completed as Promise<T | undefined>;
+  }
+
+  /** Opens an overlay and gives its entry, so that its owner can close exactly it later. */
+  openOverlay(kind: "dialog" | "sheet", content: () => ReactNode, options: OverlayOptions = {}): RouteEntry {
+    const entry = new RouteEntry(
+      kind,
+      options.name ?? (kind === "dialog" ? "dialog" : "sheet"),
+      content,
+      undefined,
+      {},
+      this.currentRoute,
+      options.dismissible ?? true,
+      options.enableDrag ?? false,
+      this.animate,
+    );
+    this.add(entry, options.bindings ?? []);
+    return entry;
+  }
+
+  // ---- leaving -------------------------------------------------------------------------------
+
+  /** Closes the top entry with a result. The last page is never removed this way. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === "page" && this.stack.length === 1) return;
+    this.removeFrom(this.stack.length - 1, result);
+  }
+
+  /** Closes one entry (and whatever is above it), if it is still on the stack. */
+  close(entry: RouteEntry, result?: unknown): boolean {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return false;
+    if (index === 0 && entry.kind === "page") return false;
+    this.removeFrom(index, result);
+    return true;
+  }
+
+  /** Pops until the top entry satisfies the predicate (or one page is left). */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) {
+      this.removeFrom(this.stack.length - 1, undefined);
+    }
+  }
+
+  /**
+   * The system back action (Android's back button). Gives false when nothing on the stack can
+   * handle it, so the platform may leave the app.
+   */
+  systemBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind !== "page") {
+      if (top.dismissible) this.removeFrom(this.stack.length - 1, undefined);
+      return true;
+    }
+    const handler = top.popHandler;
+    if (handler && !handler.canPop) {
+      handler.onPopInvoked?.(false);
+      return true;
+    }
+    if (this.stack.length === 1) return false;
+    this.removeFrom(this.stack.length - 1, undefined);
+    handler?.onPopInvoked?.(true);
+    return true;
+  }
+
+  /** Marks an entering entry as shown once its slide is over. */
+  settle(entry: RouteEntry): void {
+    if (entry.phase === "entering") entry.phase = "shown";
+  }
+
+  /** Forgets an entry that has finished sliding out. */
+  forget(entry: RouteEntry): void {
+    const i = this.leaving.indexOf(entry);
+    if (i >= 0) this.leaving.splice(i, 1);
+  }
+
+  /** Empties everything at once (tests, and the first start). */
+  clearAll(): void {
+    this.removeFrom(0, undefined);
+    this.leaving.splice(0);
+  }
+
+  // ---- internals -----------------------------------------------------------------------------
+
+  private pushNamed(full: string, options: NavigateOptions, previous: string, animate: boolean): RouteEntry {
+    const { path, parameters } = parseRouteName(full);
+    const def = this.resolve(path);
+    const entry = new RouteEntry(
+      "page",
+      def.name,
+      def.page,
+      options.arguments,
+      parameters,
+      previous,
+      true,
+      false,
+      animate,
+    );
+    this.add(entry, def.bindings ?? []);
+    return entry;
+  }
+
+  private resolve(path: string): RouteDef {
+    let def = this.routes.get(path);
+    // One redirect hop at most: a rule that sends to a route with its own rule is not followed again.
+    for (const rule of def?.middlewares ?? []) {
+      const target = rule.redirect(path);
+      if (target && target !== path) {
+        const redirected = this.routes.get(parseRouteName(target).path);
+        if (redirected) {
+          def = redirected;
+          break;
+        }
+      }
+    }
+    if (def) return def;
+    if (this.unknownRoute) return { ...this.unknownRoute, name: path };
+    throw new NavigatorError(`No route named ${path}`);
+  }
+
+  private add(entry: RouteEntry, bindings: readonly Binding[]): void {
+    const outer = this.building;
+    this.building = entry;
+    try {
+      this.registry.withOwner(entry, () => {
+        for (const binding of bindings) binding.dependencies();
+      });
+    } finally {
+      this.building = outer;
+    }
+    this.stack.push(entry);
+    this.lastPrevious = entry.previous;
+    if (entry.phase === "entering") setTimeout(() => this.settle(entry), TRANSITION_MS);
+  }
+
+  /** Removes the entries from `index` upwards, newest first, completing each. */
+  private removeFrom(index: number, result: unknown): void {
+    while (this.stack.length > index) {
+      const entry = this.stack.pop()!;
+      const isTarget = this.stack.length === index;
+      this.registry.disposeOwner(entry);
+      if (this.animate && entry.phase !== "leaving") {
+        entry.phase = "leaving";
+        this.leaving.push(entry);
+        setTimeout(() => this.forget(entry), TRANSITION_MS);
+      }
+      entry.complete(isTarget ? result : undefined);
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

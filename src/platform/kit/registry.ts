@@ -1,0 +1,160 @@
+// The app-wide registry of services and controllers, found by their class.
+//
+// Registrations can belong to an owner (a route or overlay entry of the navigator): when the owner
+// goes, only the registrations it created are disposed. Registering a type that is registered
+// already changes nothing, so a second owner never takes over the first one's instance.
+
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape is a valid key
+export type Key<T> = abstract new (...args: any[]) => T;
+
+export interface Owner {
+  readonly ownerId: number;
+}
+
+export interface LazyOptions {
+  /** Build a new instance when the type is looked up again after its disposal. */
+  fenix?: boolean;
+}
+
+interface Entry<T> {
+  instance: T | undefined;
+  builder: (() => T) | undefined;
+  fenix: boolean;
+  owner: number | undefined;
+}
+
+export class RegistryError extends Error {
+  override name = "RegistryError";
+}
+
+export class Registry {
+  private readonly entries = new Map<Key<unknown>, Entry<unknown>>();
+  private currentOwner: Owner | undefined;
+
+  /** Runs `fn` with registrations attributed to `owner`. */
+  withOwner<R>(owner: Owner | undefined, fn: () => R): R {
+    const previous = this.currentOwner;
+    this.currentOwner = owner;
+    try {
+      return fn();
+    } finally {
+      this.currentOwner = previous;
+    }
+  }
+
+  /** Registers a ready instance; runs its `onInit`. Returns the instance that is registered. */
+  put<T>(type: Key<T>, instance: T): T {
+    const existing = this.entries.get(type) as Entry<T> | undefined;
+    if (existing) {
+      return existing.instance ?? this.find(type);
+    }
+    this.entries.set(type, {
+      instance,
+      builder: undefined,
+      fenix: false,
+      owner: this.currentOwner?.ownerId,
+    });
+    callInit(instance);
+    return instance;
+  }
+
+  /** Registers a builder that runs at the first look-up. */
+  lazyPut<T>(type: Key<T>, builder: () => T, options: LazyOptions = {}): void {
+    if (this.entries.has(type)) return;
+    this.entries.set(type, {
+      instance: undefined,
+      builder,
+      fenix: options.fenix ?? false,
+      owner: this.currentOwner?.ownerId,
+    });
+  }
+
+  find<T>(type: Key<T>): T {
+    const entry = this.entries.get(type) as Entry<T> | undefined;
+    if (!entry) {
+      throw new RegistryError(`${type.name} is not registered`);
+    }
+    if (entry.instance === undefined) {
+      if (!entry.builder) throw new RegistryError(`${type.name} has no builder`);
+      const instance = entry.builder();
+      entry.instance = instance;
+      callInit(instance);
+    }
+    return entry.instance;
+  }
+
+  /** Finds the instance when the type is registered, without building one. */
+  peek<T>(type: Key<T>): T | undefined {
+    return (this.entries.get(type) as Entry<T> | undefined)?.instance;
+  }
+
+  isRegistered(type: Key<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** Whether an instance exists (a lazy entry not looked up yet has none). */
+  isPrepared(type: Key<unknown>): boolean {
+    return this.entries.get(type)?.instance !== undefined;
+  }
+
+  /**
+   * Disposes the instance. A re-creatable lazy entry keeps its builder for the next look-up;
+   * any other entry is removed.
+   */
+  delete(type: Key<unknown>): boolean {
+    const entry = this.entries.get(type);
+    if (!entry) return false;
+    const instance = entry.instance;
+    if (entry.fenix && entry.builder) {
+      entry.instance = undefined;
+    } else {
+      this.entries.delete(type);
+    }
+    if (instance !== undefined) callClose(instance);
+    return true;
+  }
+
+  /** Disposes and removes every registration that `owner` created, newest first. */
+  disposeOwner(owner: Owner): void {
+    const owned = [...this.entries.entries()].filter(([, e]) => e.owner === owner.ownerId);
+    for (const [type, entry] of owned.reverse()) {
+      this.entries.delete(type);
+      if (entry.instance !== undefined) callClose(entry.instance);
+    }
+  }
+
+  /** Types owned by `owner` (for tests and diagnostics). */
+  ownedBy(owner: Owner): Key<unknown>[] {
+    return [...this.entries.entries()].filter(([, e]) => e.owner === owner.ownerId).map(([t]) => t);
+  }
+
+  /** Disposes everything (tests). */
+  reset(): void {
+    const all = [...this.entries.values()].reverse();
+    this.entries.clear();
+    this.currentOwner = undefined;
+    for (const entry of all) {
+      if (entry.instance !== undefined) callClose(entry.instance);
+    }
+  }
+}
+
+function callInit(instance: unknown): void {
+  (instance as Lifecycle | null)?.onInit?.();
+}
+
+function callClose(instance: unknown): void {
+  try {
+    (instance as Lifecycle | null)?.onClose?.();
+  } catch {
+    // A failing close hook must not keep the rest of a route from being disposed.
+  }
+}
+
+/** The app's one registry. */
+export const registry = new Registry();

@@ -1,0 +1,33 @@
+import type { AppLifecycle } from "./app_lifecycle";
+import type { BackButton } from "./back_button";
+import type { CryptoAdapter } from "./crypto";
+import type { DeviceInfo } from "./device_info";
+import type { PackageInfo } from "./package_info";
+import type { PreferencesStore } from "./preferences";
+import type { ProtectedStorage } from "./protected_storage";
+
+/** Every native facility the app uses, bound once at start-up (tests bind the fakes). */
+export interface Platform {
+  preferences: PreferencesStore;
+  protectedStorage: ProtectedStorage;
+  crypto: CryptoAdapter;
+  lifecycle: AppLifecycle;
+  backButton: BackButton;
+  packageInfo: PackageInfo;
+  deviceInfo: DeviceInfo;
+}
+
+const bound: Partial<Platform> = {};
+
+/** The bound adapters; reading one that was never bound is a programming error. */
+export const platform: Platform = new Proxy(bound as Platform, {
+  get(target, prop: string) {
+    const adapter = target[prop as keyof Platform];
+    if (adapter === undefined) throw new Error(`Platform adapter "${prop}" is not bound`);
+    return adapter;
+  },
+});
+
+export function bindPlatform(adapters: Partial<Platform>): void {
+  Object.assign(bound, adapters);
+}
