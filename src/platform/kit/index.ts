@@ -1,6 +1,13 @@
 import "./mobx_setup";
 
-export type { Binding, EntryKind, NavigateOptions, OverlayOptions, RedirectRule, RouteDef } from "./navigator";
+export type {
+  Binding,
+  EntryKind,
+  NavigateOptions,
+  OverlayOptions,
+  RedirectRule,
+  RouteDef,
+} from "./navigator";
 export { Navigator, NavigatorError, navigator, parseRouteName, RouteEntry, TRANSITION_MS } from "./navigator";
 export { NavigatorHost } from "./navigator_host";
 export type { Key, LazyOptions, Lifecycle, Owner } from "./registry";

@@ -1,6 +1,7 @@
+import "./mobx_setup";
 import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
-import { type Owner, type Registry, registry as appRegistry } from "./registry";
+import { registry as appRegistry, type Owner, type Registry } from "./registry";
 
 // The stack of route instances: pages, dialogs and bottom sheets alike, so that back, "is a dialog
 // open" and disposal all follow one order.
@@ -84,6 +85,11 @@ export class RouteEntry implements Owner {
   }
 }
 
+interface Resolved {
+  def: RouteDef;
+  parameters: Record<string, string>;
+}
+
 export class NavigatorError extends Error {
   override name = "NavigatorError";
 }
@@ -107,7 +113,8 @@ export class Navigator {
   private lastPrevious = "";
 
   constructor(
-    private readonly registry: Registry = appRegistry,
+    /** Where the routes' bindings register, and where their pages find what they registered. */
+    readonly registry: Registry = appRegistry,
     /** Whether pages slide in and out; off in unit tests that do not care. */
     public animate = true,
   ) {
@@ -181,31 +188,35 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.pushNamed(name, options, this.currentRoute, this.animate).completed as Promise<
-      T | undefined
-    >;
+    return this.pushNamed(name, options, this.currentRoute, this.animate).completed as Promise<T | undefined>;
   }
 
   /** Replaces the current page (and whatever is open above it). */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    // Resolved first: an unknown name must not leave the stack without its page.
+    const target = this.resolve(name);
     const previous = this.currentRoute;
     const page = this.topPage;
     if (page) {
       const index = this.stack.indexOf(page);
       this.removeFrom(index, undefined);
     }
-    return this.pushNamed(name, options, previous, this.animate).completed as Promise<T | undefined>;
+    return this.pushResolved(target, options, previous, this.animate).completed as Promise<T | undefined>;
   }
 
   /** Replaces the whole stack. The old routes go first, so a fresh copy of the same route builds anew. */
   offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const target = this.resolve(name);
     const previous = this.currentRoute;
     this.removeFrom(0, undefined);
-    return this.pushNamed(name, options, previous, this.animate).completed as Promise<T | undefined>;
+    return this.pushResolved(target, options, previous, this.animate).completed as Promise<T | undefined>;
   }
 
   /** Pushes a page that has no route name. */
-  push<T = unknown>(content: () => ReactNode, options: { name?: string; bindings?: readonly Binding[] } = {}) {
+  push<T = unknown>(
+    content: () => ReactNode,
+    options: { name?: string; bindings?: readonly Binding[] } = {},
+  ) {
     const entry = new RouteEntry(
       "page",
       options.name ?? "",
@@ -227,7 +238,10 @@ export class Navigator {
     return this.openOverlay("dialog", content, options).completed as Promise<T | undefined>;
   }
 
-  openBottomSheet<T = unknown>(content: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+  openBottomSheet<T = unknown>(
+    content: () => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return this.openOverlay("sheet", content, options).completed as Promise<T | undefined>;
   }
 
@@ -316,8 +330,15 @@ export class Navigator {
   // ---- internals -----------------------------------------------------------------------------
 
   private pushNamed(full: string, options: NavigateOptions, previous: string, animate: boolean): RouteEntry {
-    const { path, parameters } = parseRouteName(full);
-    const def = this.resolve(path);
+    return this.pushResolved(this.resolve(full), options, previous, animate);
+  }
+
+  private pushResolved(
+    { def, parameters }: Resolved,
+    options: NavigateOptions,
+    previous: string,
+    animate: boolean,
+  ): RouteEntry {
     const entry = new RouteEntry(
       "page",
       def.name,
@@ -333,21 +354,22 @@ export class Navigator {
     return entry;
   }
 
-  private resolve(path: string): RouteDef {
-    let def = this.routes.get(path);
+  /** Finds the route of a full name ("/path?query") after its redirect rules. */
+  private resolve(full: string): Resolved {
+    const { path, parameters } = parseRouteName(full);
+    const def = this.routes.get(path);
     // One redirect hop at most: a rule that sends to a route with its own rule is not followed again.
     for (const rule of def?.middlewares ?? []) {
       const target = rule.redirect(path);
       if (target && target !== path) {
-        const redirected = this.routes.get(parseRouteName(target).path);
-        if (redirected) {
-          def = redirected;
-          break;
-        }
+        const parsed = parseRouteName(target);
+        const redirected = this.routes.get(parsed.path);
+        // The route that opens gets its own query, not the one it was asked for with.
+        if (redirected) return { def: redirected, parameters: parsed.parameters };
       }
     }
-    if (def) return def;
-    if (this.unknownRoute) return { ...this.unknownRoute, name: path };
+    if (def) return { def, parameters };
+    if (this.unknownRoute) return { def: { ...this.unknownRoute, name: path }, parameters };
     throw new NavigatorError(`No route named ${path}`);
   }
 
@@ -358,6 +380,10 @@ export class Navigator {
       this.registry.withOwner(entry, () => {
         for (const binding of bindings) binding.dependencies();
       });
+    } catch (error) {
+      // The entry never reaches the stack, so nothing else would ever dispose what it registered.
+      this.registry.disposeOwner(entry);
+      throw error;
     } finally {
       this.building = outer;
     }

@@ -1,17 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from "react";
-import { type Navigator, navigator as appNavigator, type RouteEntry, TRANSITION_MS } from "./navigator";
+import { navigator as appNavigator, type Navigator, type RouteEntry, TRANSITION_MS } from "./navigator";
 import styles from "./navigator_host.module.css";
 import { NavigatorContext, RouteContext } from "./route_context";
 
 const durationStyle = { "--transition-ms": `${TRANSITION_MS}ms` } as CSSProperties;
 
 /** Renders the navigation stack: every page, dialog and sheet, and those still sliding out. */
-export const NavigatorHost = observer(function NavigatorHost({
-  nav = appNavigator,
-}: {
-  nav?: Navigator;
-}) {
+export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = nav.stack;
   const layers = [...stack, ...nav.leaving].sort((a, b) => a.ownerId - b.ownerId);
   const top = stack[stack.length - 1];
@@ -23,13 +19,7 @@ export const NavigatorHost = observer(function NavigatorHost({
           const covered = onStack && isCovered(stack, entry);
           const interactive = entry === top;
           return (
-            <Layer
-              key={entry.key}
-              entry={entry}
-              nav={nav}
-              covered={covered}
-              interactive={interactive}
-            />
+            <Layer key={entry.key} entry={entry} nav={nav} covered={covered} interactive={interactive} />
           );
         })}
       </div>
@@ -69,10 +59,7 @@ const Layer = observer(function Layer({
   const body = <RouteContext.Provider value={entry}>{entry.content()}</RouteContext.Provider>;
   if (entry.kind === "page") {
     return (
-      <section
-        {...common}
-        className={`${styles.page} ${phaseClass} ${covered ? styles.covered : ""}`}
-      >
+      <section {...common} className={`${styles.page} ${phaseClass} ${covered ? styles.covered : ""}`}>
         {body}
       </section>
     );
@@ -86,11 +73,7 @@ const Layer = observer(function Layer({
       className={`${styles.overlay} ${entry.kind === "sheet" ? styles.sheetOverlay : styles.dialogOverlay} ${phaseClass}`}
       onPointerUp={onBarrier}
     >
-      <div
-        className={entry.kind === "sheet" ? styles.sheet : styles.dialog}
-        role="dialog"
-        aria-modal="true"
-      >
+      <div className={entry.kind === "sheet" ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
         {body}
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { type Navigator, navigator, type RouteEntry } from "./navigator";
-import { type Key, registry } from "./registry";
+import type { Key } from "./registry";
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 export const NavigatorContext = createContext<Navigator>(navigator);
@@ -21,7 +21,8 @@ export function useNavigator(): Navigator {
  * the instance it was built with instead of looking up a disposed registration.
  */
 export function useFind<T>(type: Key<T>): T {
-  const [instance] = useState(() => registry.find(type));
+  const nav = useNavigator();
+  const [instance] = useState(() => nav.registry.find(type));
   return instance;
 }
 

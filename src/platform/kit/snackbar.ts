@@ -1,3 +1,4 @@
+import "./mobx_setup";
 import { makeObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 

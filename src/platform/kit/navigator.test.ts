@@ -1,0 +1,419 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Binding, Navigator, NavigatorError, parseRouteName, type RouteDef } from "./navigator";
+import { type Key, Registry } from "./registry";
+
+let log: string[] = [];
+
+abstract class Tracked {
+  private static seq = 0;
+  readonly id = ++Tracked.seq;
+  closes = 0;
+  onInit(): void {
+    log.push(`init ${this.constructor.name}#${this.id}`);
+  }
+  onClose(): void {
+    this.closes++;
+    log.push(`close ${this.constructor.name}#${this.id}`);
+  }
+}
+class HomeController extends Tracked {}
+class SharedController extends Tracked {}
+class UpperController extends Tracked {}
+
+function lazy<T>(type: Key<T>, build: () => T, registry: () => Registry): Binding {
+  return {
+    dependencies() {
+      log.push(`bind ${type.name}`);
+      registry().lazyPut(type, build);
+    },
+  };
+}
+
+/** A navigator over a fresh registry; `bindings` name the controllers each route registers lazily. */
+function setup(
+  routes: Record<string, { bindings?: Key<Tracked>[]; def?: Partial<RouteDef> }>,
+  animate = false,
+) {
+  const registry = new Registry();
+  const nav = new Navigator(registry, animate);
+  const ctor = <T extends Tracked>(type: Key<T>) => {
+    const Concrete = type as unknown as new () => T;
+    return () => new Concrete();
+  };
+  nav.setRoutes(
+    Object.entries(routes).map(([name, r]) => ({
+      name,
+      page: () => null,
+      bindings: (r.bindings ?? []).map((t) => lazy(t, ctor(t), () => registry)),
+      ...r.def,
+    })),
+  );
+  return { nav, registry };
+}
+
+afterEach(() => {
+  log = [];
+  vi.useRealTimers();
+});
+
+describe("route bindings and disposal", () => {
+  it("popping the upper of two routes that share a controller keeps the lower route's one", () => {
+    const { nav, registry } = setup({
+      "/lower": { bindings: [SharedController] },
+      "/upper": { bindings: [SharedController, UpperController] },
+    });
+    nav.start("/lower");
+    const shared = registry.find(SharedController);
+    nav.toNamed("/upper");
+    expect(registry.find(SharedController)).toBe(shared);
+    const upper = registry.find(UpperController);
+
+    nav.back();
+    expect(upper.closes).toBe(1);
+    expect(registry.isRegistered(UpperController)).toBe(false);
+    expect(shared.closes).toBe(0);
+    expect(registry.find(SharedController)).toBe(shared);
+
+    nav.offAllNamed("/upper");
+    expect(shared.closes).toBe(1);
+    expect(registry.find(SharedController)).not.toBe(shared);
+  });
+
+  it.each(["offAllNamed", "offNamed"] as const)(
+    "%s with a fresh copy of the current route disposes the old controllers before building new ones",
+    (replace) => {
+      const { nav, registry } = setup({ "/home": { bindings: [HomeController] } });
+      nav.start("/home");
+      const old = registry.find(HomeController);
+      log = [];
+
+      nav[replace]("/home");
+      expect(old.closes).toBe(1);
+      expect(log).toEqual([`close HomeController#${old.id}`, "bind HomeController"]);
+      const fresh = registry.find(HomeController);
+      expect(fresh).not.toBe(old);
+      expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
+      expect(registry.ownedBy(nav.top!)).toEqual([HomeController]);
+    },
+  );
+
+  it("the same route pushed on top of itself keeps two entries, each with its own argument", () => {
+    const { nav, registry } = setup({ "/pin": { bindings: [SharedController] } });
+    nav.start("/pin", { arguments: "create" });
+    const shared = registry.find(SharedController);
+    nav.toNamed("/pin", { arguments: "verify" });
+
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([
+      ["/pin", "create"],
+      ["/pin", "verify"],
+    ]);
+    expect(new Set(nav.stack.map((e) => e.key)).size).toBe(2);
+    expect([nav.currentRoute, nav.previousRoute, nav.arguments]).toEqual(["/pin", "/pin", "verify"]);
+    expect(registry.find(SharedController)).toBe(shared);
+
+    nav.back();
+    expect(nav.arguments).toBe("create");
+    expect(shared.closes).toBe(0);
+  });
+
+  it("a binding that throws leaves the stack as it was and nothing registered", () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    const failing: Binding = {
+      dependencies() {
+        throw new Error("binding failed");
+      },
+    };
+    nav.setRoutes([
+      { name: "/a", page: () => null },
+      {
+        name: "/b",
+        page: () => null,
+        bindings: [
+          lazy(
+            HomeController,
+            () => new HomeController(),
+            () => registry,
+          ),
+          failing,
+        ],
+      },
+    ]);
+    nav.start("/a");
+    expect(() => nav.toNamed("/b")).toThrow("binding failed");
+    expect(nav.stack.map((e) => e.name)).toEqual(["/a"]);
+    expect(registry.isRegistered(HomeController)).toBe(false);
+  });
+
+  it.each(["toNamed", "offNamed", "offAllNamed"] as const)(
+    "%s to an unknown route throws and leaves the stack as it was",
+    (how) => {
+      const { nav, registry } = setup({ "/a": { bindings: [HomeController] } });
+      nav.start("/a");
+      const controller = registry.find(HomeController);
+      expect(() => nav[how]("/missing")).toThrow(NavigatorError);
+      expect(nav.stack.map((e) => e.name)).toEqual(["/a"]);
+      expect(controller.closes).toBe(0);
+    },
+  );
+
+  it("an unknown route falls back to the unknown-route page under its own name", () => {
+    const nav = new Navigator(new Registry(), false);
+    nav.setRoutes([], { name: "/404", page: () => null });
+    nav.start("/nowhere?x=1");
+    expect([nav.currentRoute, nav.parameters]).toEqual(["/nowhere", { x: "1" }]);
+  });
+});
+
+describe("results and the system back action", () => {
+  it.each([
+    ["back with a result", (nav: Navigator) => nav.back("done"), "done"],
+    ["back without a result", (nav: Navigator) => nav.back(), undefined],
+    ["the system back action", (nav: Navigator) => nav.systemBack(), undefined],
+    ["a replace", (nav: Navigator) => nav.offNamed("/a"), undefined],
+    ["popping until the first route", (nav: Navigator) => nav.until((e) => e.name === "/a"), undefined],
+  ])("an awaited push completes by %s", async (_, leave, expected) => {
+    const { nav } = setup({ "/a": {}, "/b": {} });
+    nav.start("/a");
+    const result = nav.toNamed("/b");
+    const settled = vi.fn();
+    void result.then(settled);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+
+    leave(nav);
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it("closing an entry gives the result to it and completes those above it with none", async () => {
+    const { nav } = setup({ "/a": {}, "/b": {} });
+    nav.start("/a");
+    const page = nav.toNamed("/b");
+    const pageEntry = nav.top!;
+    const dialog = nav.openDialog(() => null);
+    expect(nav.close(pageEntry, "page result")).toBe(true);
+    expect(await Promise.all([page, dialog])).toEqual(["page result", undefined]);
+    expect(nav.close(pageEntry)).toBe(false);
+  });
+
+  it("the last page stays: back does nothing and the system back action reports it cannot go back", () => {
+    const { nav } = setup({ "/a": {} });
+    nav.start("/a");
+    nav.back();
+    expect(nav.systemBack()).toBe(false);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/a"]);
+  });
+
+  it.each([
+    { canPop: false, popped: false },
+    { canPop: true, popped: true },
+  ])("a page's pop handler with canPop $canPop decides the system back action", ({ canPop, popped }) => {
+    const { nav } = setup({ "/a": {}, "/b": {} });
+    nav.start("/a");
+    nav.toNamed("/b");
+    const onPopInvoked = vi.fn();
+    nav.top!.popHandler = { canPop, onPopInvoked };
+
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.currentRoute).toBe(popped ? "/a" : "/b");
+    expect(onPopInvoked).toHaveBeenCalledExactlyOnceWith(popped);
+  });
+
+  it("a veto holds on the last page too, and code can still close a vetoing page", () => {
+    const { nav } = setup({ "/a": {}, "/b": {} });
+    nav.start("/a");
+    nav.top!.popHandler = { canPop: false };
+    expect(nav.systemBack()).toBe(true);
+
+    nav.toNamed("/b");
+    nav.top!.popHandler = { canPop: false };
+    nav.back();
+    expect(nav.currentRoute).toBe("/a");
+  });
+});
+
+describe("route names", () => {
+  it("the previous route survives replaces and is the route a page was pushed over", () => {
+    const { nav } = setup({ "/splash": {}, "/pin": {}, "/home": {} });
+    nav.start("/splash");
+    expect(nav.previousRoute).toBe("");
+
+    nav.offNamed("/pin");
+    expect([nav.currentRoute, nav.previousRoute]).toEqual(["/pin", "/splash"]);
+    nav.openDialog(() => null);
+    expect([nav.currentRoute, nav.previousRoute]).toEqual(["/pin", "/splash"]);
+    nav.back();
+
+    nav.toNamed("/pin");
+    expect(nav.previousRoute).toBe("/pin");
+    nav.offAllNamed("/home");
+    expect([nav.currentRoute, nav.previousRoute]).toEqual(["/home", "/pin"]);
+  });
+
+  it.each([
+    ["/register", "/register", {}],
+    ["/register?ref=ABC", "/register", { ref: "ABC" }],
+    ["/register?ref=A%20B%26C&x=", "/register", { ref: "A B&C", x: "" }],
+  ])("parses %s", (full, path, parameters) => {
+    expect(parseRouteName(full)).toEqual({ path, parameters });
+  });
+
+  it("arguments and query parameters reach the bindings and a controller built later", () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    const seenInBinding: unknown[] = [];
+    class RegisterController {
+      seen: unknown[] = [];
+      onInit() {
+        this.seen = [nav.arguments, nav.parameters];
+      }
+    }
+    nav.setRoutes([
+      { name: "/login", page: () => null },
+      {
+        name: "/register",
+        page: () => null,
+        bindings: [
+          {
+            dependencies() {
+              seenInBinding.push(nav.arguments, nav.parameters);
+              registry.lazyPut(RegisterController, () => new RegisterController());
+            },
+          },
+        ],
+      },
+    ]);
+    nav.start("/login", { arguments: "login argument" });
+    nav.toNamed("/register?ref=ABC", { arguments: "CODE" });
+    expect(seenInBinding).toEqual(["CODE", { ref: "ABC" }]);
+    nav.openBottomSheet(() => null);
+    expect(registry.find(RegisterController).seen).toEqual(["CODE", { ref: "ABC" }]);
+    expect(nav.top!.parameters).toEqual({});
+  });
+
+  describe("redirect rules", () => {
+    function redirectSetup(signedIn: boolean) {
+      const { nav, registry } = setup({
+        "/login": {},
+        "/home": { bindings: [HomeController] },
+        "/register": {
+          bindings: [SharedController],
+          def: {
+            middlewares: [
+              {
+                redirect(route) {
+                  log.push(`redirect ${route}`);
+                  return signedIn ? "/home?from=register" : null;
+                },
+              },
+            ],
+          },
+        },
+      });
+      nav.start("/login");
+      log = [];
+      return { nav, registry };
+    }
+
+    it.each(["toNamed", "offNamed", "offAllNamed"] as const)(
+      "%s runs the rule first; a redirect opens the target with its bindings and query only",
+      (how) => {
+        const { nav, registry } = redirectSetup(true);
+        nav[how]("/register?ref=ABC");
+        expect(log).toEqual(["redirect /register", "bind HomeController"]);
+        expect([nav.currentRoute, nav.parameters]).toEqual(["/home", { from: "register" }]);
+        expect(registry.isRegistered(SharedController)).toBe(false);
+      },
+    );
+
+    it("without a redirect the route opens normally", () => {
+      const { nav } = redirectSetup(false);
+      nav.toNamed("/register?ref=ABC");
+      expect(log).toEqual(["redirect /register", "bind SharedController"]);
+      expect([nav.currentRoute, nav.parameters]).toEqual(["/register", { ref: "ABC" }]);
+    });
+  });
+});
+
+describe("dialogs and bottom sheets", () => {
+  it("are entries on the stack that can be asked about, and back closes the top one", async () => {
+    const { nav } = setup({ "/a": {} });
+    nav.start("/a");
+    const state = () => [nav.isDialogOpen, nav.isBottomSheetOpen, nav.stack.map((e) => e.kind)];
+    expect(state()).toEqual([false, false, ["page"]]);
+
+    const dialog = nav.openDialog<boolean>(() => null);
+    expect(state()).toEqual([true, false, ["page", "dialog"]]);
+    const sheet = nav.openBottomSheet(() => null);
+    expect(state()).toEqual([false, true, ["page", "dialog", "sheet"]]);
+    expect(nav.currentRoute).toBe("/a");
+
+    nav.back("picked");
+    expect(state()).toEqual([true, false, ["page", "dialog"]]);
+    expect(nav.systemBack()).toBe(true);
+    expect(state()).toEqual([false, false, ["page"]]);
+    expect(await Promise.all([sheet, dialog])).toEqual(["picked", undefined]);
+  });
+
+  it.each(["dialog", "sheet"] as const)(
+    "a non-dismissible %s ignores the system back action yet closes from code",
+    (kind) => {
+      const { nav } = setup({ "/a": {} });
+      nav.start("/a");
+      nav.openOverlay(kind, () => null, { dismissible: false });
+      expect(nav.systemBack()).toBe(true);
+      expect(nav.top!.kind).toBe(kind);
+      nav.back();
+      expect(nav.top!.kind).toBe("page");
+    },
+  );
+
+  it("an overlay's bindings are disposed when it closes", () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    nav.setRoutes([{ name: "/a", page: () => null }]);
+    nav.start("/a");
+    const entry = nav.openOverlay("sheet", () => null, {
+      bindings: [
+        lazy(
+          SharedController,
+          () => new SharedController(),
+          () => registry,
+        ),
+      ],
+    });
+    const controller = registry.find(SharedController);
+    nav.close(entry);
+    expect(controller.closes).toBe(1);
+  });
+
+  it("a page pushed over a dialog is closed with it when the page below is replaced", () => {
+    const { nav } = setup({ "/a": {}, "/b": {}, "/c": {} });
+    nav.start("/a");
+    nav.toNamed("/b");
+    nav.openDialog(() => null);
+    nav.offNamed("/c");
+    expect(nav.stack.map((e) => e.name)).toEqual(["/a", "/c"]);
+  });
+});
+
+describe("transitions", () => {
+  it("an entering entry is shown after 300 ms and a leaving one is forgotten after 300 ms", () => {
+    vi.useFakeTimers();
+    const { nav } = setup({ "/a": {}, "/b": {} }, true);
+    nav.start("/a");
+    expect(nav.top!.phase).toBe("shown");
+    nav.toNamed("/b");
+    const b = nav.top!;
+    expect(b.phase).toBe("entering");
+    vi.advanceTimersByTime(299);
+    expect(b.phase).toBe("entering");
+    vi.advanceTimersByTime(1);
+    expect(b.phase).toBe("shown");
+
+    nav.back();
+    expect([b.phase, nav.leaving]).toEqual(["leaving", [b]]);
+    vi.advanceTimersByTime(300);
+    expect(nav.leaving).toEqual([]);
+  });
+});
