@@ -1,39 +1,193 @@
-// STUB: replaced by the real store; the signatures stay.
-import type { UserModal } from "./user_model";
+import { asObject, decodeJson, encodeJson } from "../core/helper/json";
+import { decodeBase64, encodeBase64 } from "../core/services/encryption_service";
+import { constantTimeEqual } from "../platform/crypto";
+import { platform } from "../platform/platform";
+import { UserModal } from "./user_model";
 
+const NOT_INITIALIZED =
+  "SharedPrefManager is not initialized. Call init() first in main() or InitialBinding.";
+
+const TOKEN = "token";
+const USER_PIN = "user_pin";
+const APP_USERS = "app_users";
+// These two live only in protected storage, never in the plain preferences file.
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([TOKEN, USER_PIN]);
+
+// Removed by sign-out in this order; the token goes last, so the session stays open until the
+// rest is gone.
+const SIGN_OUT_KEYS = [
+  APP_USERS,
+  "is_step_1_kyc_verified",
+  "biometric_enabled",
+  USER_PIN,
+  "is_pin_set",
+  "fcm_token",
+] as const;
+
+// PIN hashing: PBKDF2-HMAC-SHA256, slow enough that a copied record resists a 4-digit search for
+// a while, quick enough for an unlock on a phone.
+const PIN_FORMAT = "v1";
+const PIN_ITERATIONS = 100_000;
+const PIN_MAX_ITERATIONS = 10_000_000;
+const PIN_SALT_BYTES = 16;
+const PIN_HASH_BYTES = 32;
+
+/**
+ * The app's small local state. Plain values are read from the preferences store's memory copy;
+ * the token and the PIN record are loaded from protected storage by `init` and kept in memory,
+ * so every read is synchronous.
+ */
 export class SharedPrefManager {
   isInitialized = false;
-  async init(): Promise<SharedPrefManager> {
+  private initializing: Promise<SharedPrefManager> | undefined;
+  private readonly secrets = new Map<string, string>();
+  private secretWrites: Promise<unknown> = Promise.resolve();
+
+  init(): Promise<SharedPrefManager> {
+    if (this.isInitialized) return Promise.resolve(this);
+    this.initializing ??= this.load().catch((error: unknown) => {
+      this.initializing = undefined;
+      throw error;
+    });
+    return this.initializing;
+  }
+
+  private async load(): Promise<SharedPrefManager> {
+    await platform.preferences.load();
+    for (const key of PROTECTED_KEYS) {
+      const value = await platform.protectedStorage.get(key);
+      if (value !== undefined) this.secrets.set(key, value);
+    }
     this.isInitialized = true;
     return this;
   }
-  getBool(_key: string): boolean | undefined {
+
+  private check(): void {
+    if (!this.isInitialized) throw new Error(NOT_INITIALIZED);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const text = this.getString(key);
+    if (text === "true") return true;
+    if (text === "false") return false;
     return undefined;
   }
-  async setBool(_key: string, _value: boolean): Promise<void> {}
-  getString(_key: string): string | undefined {
-    return undefined;
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? "true" : "false");
   }
-  async setString(_key: string, _value: string): Promise<void> {}
-  async remove(_key: string): Promise<void> {}
-  containsKey(_key: string): boolean {
-    return false;
+
+  getString(key: string): string | undefined {
+    this.check();
+    return PROTECTED_KEYS.has(key) ? this.secrets.get(key) : platform.preferences.get(key);
   }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.check();
+    if (PROTECTED_KEYS.has(key)) await this.writeSecret(key, value);
+    else await platform.preferences.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.check();
+    if (PROTECTED_KEYS.has(key)) await this.writeSecret(key, undefined);
+    else await platform.preferences.remove(key);
+  }
+
+  containsKey(key: string): boolean {
+    this.check();
+    return PROTECTED_KEYS.has(key) ? this.secrets.has(key) : platform.preferences.has(key);
+  }
+
+  /**
+   * Protected writes run one after the other, and memory changes only once the platform has
+   * stored the change: a failed write never leaves a token or PIN that is not really there.
+   */
+  private writeSecret(key: string, value: string | undefined): Promise<void> {
+    const write = this.secretWrites.then(async () => {
+      if (value === undefined) {
+        await platform.protectedStorage.remove(key);
+        this.secrets.delete(key);
+      } else {
+        await platform.protectedStorage.set(key, value);
+        this.secrets.set(key, value);
+      }
+    });
+    this.secretWrites = write.catch(() => undefined);
+    return write;
+  }
+
+  /** A stored token, even an empty one, means a signed-in member. */
   get isUserLogin(): boolean {
-    return false;
+    return this.containsKey(TOKEN);
   }
+
   get userToken(): string {
-    return "";
+    return this.getString(TOKEN) ?? "";
   }
-  async saveToken(_token: string): Promise<void> {}
-  async clearToken(): Promise<void> {}
+
+  saveToken(token: string): Promise<void> {
+    return this.setString(TOKEN, token);
+  }
+
+  clearToken(): Promise<void> {
+    return this.remove(TOKEN);
+  }
+
+  /** The cached profile; throws when the stored record is not a profile object. */
   get user(): UserModal | undefined {
+    const text = this.getString(APP_USERS);
+    if (text === undefined) return undefined;
+    return UserModal.fromMap(asObject(decodeJson(text), APP_USERS));
+  }
+
+  saveUser(user: UserModal): Promise<void> {
+    return this.setString(APP_USERS, encodeJson(user.toMap()));
+  }
+
+  /** Stores a salted PBKDF2 hash of the PIN with a fresh salt; the PIN itself is never stored. */
+  async savePin(pin: string): Promise<void> {
+    this.check();
+    const salt = platform.crypto.randomBytes(PIN_SALT_BYTES);
+    const hash = await platform.crypto.pbkdf2Sha256(pin, salt, PIN_ITERATIONS, PIN_HASH_BYTES);
+    const record = [PIN_FORMAT, String(PIN_ITERATIONS), encodeBase64(salt), encodeBase64(hash)].join("$");
+    await this.writeSecret(USER_PIN, record);
+  }
+
+  /** False when no PIN is stored or the record cannot be read. */
+  async matchesPin(pin: string): Promise<boolean> {
+    this.check();
+    const record = parsePinRecord(this.secrets.get(USER_PIN));
+    if (!record) return false;
+    const hash = await platform.crypto.pbkdf2Sha256(pin, record.salt, record.iterations, record.hash.length);
+    return constantTimeEqual(hash, record.hash);
+  }
+
+  async userLogOut(): Promise<void> {
+    this.check();
+    for (const key of SIGN_OUT_KEYS) await this.remove(key);
+    await this.clearToken();
+  }
+}
+
+interface PinRecord {
+  iterations: number;
+  salt: Uint8Array;
+  hash: Uint8Array;
+}
+
+function parsePinRecord(text: string | undefined): PinRecord | undefined {
+  if (text === undefined) return undefined;
+  const parts = text.split("$");
+  if (parts.length !== 4 || parts[0] !== PIN_FORMAT || !/^[1-9]\d{0,7}$/.test(parts[1])) return undefined;
+  const iterations = Number(parts[1]);
+  if (iterations > PIN_MAX_ITERATIONS) return undefined;
+  try {
+    const salt = decodeBase64(parts[2]);
+    const hash = decodeBase64(parts[3]);
+    if (salt.length === 0 || hash.length !== PIN_HASH_BYTES) return undefined;
+    return { iterations, salt, hash };
+  } catch {
     return undefined;
   }
-  async saveUser(_user: UserModal): Promise<void> {}
-  async savePin(_pin: string): Promise<void> {}
-  async matchesPin(_pin: string): Promise<boolean> {
-    return false;
-  }
-  async userLogOut(): Promise<void> {}
 }

@@ -1,9 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorLifecycle, webLifecycle } from "./app_lifecycle";
 import { capacitorBackButton, webBackButton } from "./back_button";
+import { capacitorBiometrics, webBiometrics } from "./biometrics";
 import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
+import { capacitorDownloader, webDownloader } from "./download";
+import { capacitorInstaller, webInstaller } from "./installer";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
+import { capacitorPermissions, webPermissions } from "./permissions";
 import { bindPlatform } from "./platform";
 import { CachedPreferences } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
@@ -19,5 +23,9 @@ export function bindRealPlatform(): void {
     backButton: native ? capacitorBackButton : webBackButton,
     packageInfo: native ? capacitorPackageInfo : webPackageInfo,
     deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
+    download: native ? capacitorDownloader : webDownloader,
+    permissions: native ? capacitorPermissions(capacitorDeviceInfo) : webPermissions,
+    installer: native ? capacitorInstaller : webInstaller,
+    biometrics: native ? capacitorBiometrics : webBiometrics,
   });
 }

@@ -1,8 +1,12 @@
 import type { AppLifecycle } from "./app_lifecycle";
 import type { BackButton } from "./back_button";
+import type { Biometrics } from "./biometrics";
 import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
+import type { FileDownloader } from "./download";
+import type { PackageInstaller } from "./installer";
 import type { PackageInfo } from "./package_info";
+import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
 import type { ProtectedStorage } from "./protected_storage";
 
@@ -15,6 +19,10 @@ export interface Platform {
   backButton: BackButton;
   packageInfo: PackageInfo;
   deviceInfo: DeviceInfo;
+  download: FileDownloader;
+  permissions: PermissionsAdapter;
+  installer: PackageInstaller;
+  biometrics: Biometrics;
 }
 
 const bound: Partial<Platform> = {};

@@ -1,7 +1,11 @@
 import type { LifecycleState } from "../app_lifecycle";
 import type { BackButton } from "../back_button";
+import type { BiometricAvailability, BiometricKind, BiometricPromptOptions, Biometrics } from "../biometrics";
 import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
+import type { DownloadProgress, FileDownloader } from "../download";
+import type { PackageInstaller } from "../installer";
+import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
 import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
@@ -70,11 +74,101 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+/** A scriptable biometric authenticator; `failure` makes every call reject as a platform error. */
+export class FakeBiometrics implements Biometrics {
+  available: BiometricAvailability = { biometricsUsable: true, deviceCredentialAvailable: true };
+  kinds: BiometricKind[] = ["fingerprint"];
+  /** What each prompt answers. */
+  answer = true;
+  failure: Error | undefined;
+  readonly prompts: BiometricPromptOptions[] = [];
+  async availability() {
+    if (this.failure) throw this.failure;
+    return { ...this.available };
+  }
+  async enrolledKinds() {
+    if (this.failure) throw this.failure;
+    return [...this.kinds];
+  }
+  async authenticate(options: BiometricPromptOptions) {
+    this.prompts.push(options);
+    if (this.failure) throw this.failure;
+    return this.answer;
+  }
+}
+
+/** One download in flight: the test reports progress, then finishes or fails it. */
+export class FakeDownload {
+  readonly result: Promise<string>;
+  private resolve!: (path: string) => void;
+  private reject!: (error: Error) => void;
+  constructor(
+    readonly url: string,
+    readonly fileName: string,
+    private readonly onProgress: (progress: DownloadProgress) => void,
+  ) {
+    this.result = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+  report(received: number, total?: number) {
+    this.onProgress({ received, total });
+  }
+  finish() {
+    this.resolve(this.fileName);
+  }
+  fail(error = new Error("connection reset")) {
+    this.reject(error);
+  }
+}
+
+export class FakeDownloader implements FileDownloader {
+  readonly downloads: FakeDownload[] = [];
+  toPrivateFile(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void) {
+    const download = new FakeDownload(url, fileName, onProgress);
+    this.downloads.push(download);
+    return download.result;
+  }
+}
+
+/** Answers each request as scripted and records what was asked. */
+export class FakePermissions implements PermissionsAdapter {
+  installPackages: PermissionAnswer = "granted";
+  storage: PermissionAnswer = "granted";
+  readonly asked: ("installPackages" | "storage" | "settings")[] = [];
+  async requestInstallPackages() {
+    this.asked.push("installPackages");
+    return this.installPackages;
+  }
+  async requestStorage() {
+    this.asked.push("storage");
+    return this.storage;
+  }
+  async openAppSettings() {
+    this.asked.push("settings");
+  }
+}
+
+/** Records each hand-off; `failure` makes it reject. */
+export class FakeInstaller implements PackageInstaller {
+  readonly installed: string[] = [];
+  failure: Error | undefined;
+  async install(path: string) {
+    this.installed.push(path);
+    if (this.failure) throw this.failure;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferencesBackend: FakePreferencesBackend;
   protectedStorage: FakeProtectedStorage;
   lifecycle: FakeLifecycle;
   backButton: FakeBackButton;
+  biometrics: FakeBiometrics;
+  download: FakeDownloader;
+  permissions: FakePermissions;
+  installer: FakeInstaller;
   version: string;
   device: DeviceDetails;
 }
@@ -93,6 +187,10 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     device: { platform: "android", androidSdkVersion: 34 },
     packageInfo: { version: async () => fake.version },
     deviceInfo: { details: async () => fake.device },
+    download: new FakeDownloader(),
+    permissions: new FakePermissions(),
+    installer: new FakeInstaller(),
+    biometrics: new FakeBiometrics(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

@@ -1,0 +1,11 @@
+import type { RedirectRule } from "../../platform/kit";
+import { registry } from "../../platform/kit";
+import { SharedPrefManager } from "../../db/shared_pref_manager";
+import { AppRoutes } from "./app_routes";
+
+/** A signed-in member who opens registration lands on the home shell instead. */
+export class RegisterMiddleware implements RedirectRule {
+  redirect(_route: string): string | undefined {
+    return registry.find(SharedPrefManager).isUserLogin ? AppRoutes.home : undefined;
+  }
+}

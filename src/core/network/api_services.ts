@@ -1,0 +1,290 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from "axios";
+import { stringify } from "lossless-json";
+import { SharedPrefManager } from "../../db/shared_pref_manager";
+import { type Lifecycle, navigator, registry } from "../../platform/kit";
+import { AppVersion } from "../../utils/app_version";
+import { devLog } from "../../utils/dev_log";
+import { AppConfig } from "../config";
+import { CustomSnackBar } from "../helper/custom_snackbar";
+import { showErrorDialog } from "../helper/general_dialogs";
+import {
+  asObject,
+  decodeJson,
+  type JsonObject,
+  JsonTypeError,
+  type JsonValue,
+  readBool,
+  readOptObject,
+  readOptText,
+  readText,
+} from "../helper/json";
+import { UpdateServices } from "../services/update_services";
+import { pathOf, RetryInterceptor } from "./retry_interceptor";
+
+/** The outcome of every API call; calls never throw. */
+export interface ResponseModel {
+  success: boolean;
+  message: string;
+  data: JsonValue | undefined;
+}
+
+export type QueryParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** Request fields: plain values, decoded JSON values, or files for a multipart form. */
+export type RequestFields = Readonly<Record<string, unknown>>;
+
+/** What the status policy needs of an answer: its status and its body as text. */
+export interface PolicyResponse {
+  status: number;
+  data: unknown;
+}
+
+const UNEXPECTED = "Unexpected error occurred";
+const LOGIN = "/login";
+
+function failed(message: string, data?: JsonValue): ResponseModel {
+  return { success: false, message, data };
+}
+
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return "";
+  if (typeof data !== "string") throw new JsonTypeError("the body is not text");
+  return data;
+}
+
+// The decoder's own messages quote the body; the log must not.
+function decodeObject(text: string): JsonObject {
+  let value: JsonValue;
+  try {
+    value = decodeJson(text);
+  } catch {
+    throw new JsonTypeError("the body is not valid JSON");
+  }
+  return asObject(value, "body");
+}
+
+/**
+ * The status policy: shows the member what the status calls for and turns the answer into a
+ * `ResponseModel`. Every member is read before anything is shown, so a body of an unexpected shape
+ * throws (the caller reports "Unexpected error occurred") and shows nothing.
+ */
+export function checkResponseModel(response: PolicyResponse, logOutUser: () => void): ResponseModel {
+  const text = bodyText(response.data);
+  switch (response.status) {
+    case 200:
+    case 201: {
+      const body = decodeObject(text);
+      const success = readBool(body, "success", false);
+      const message = readText(body, "message", "");
+      if (!success) return failed(message);
+      return { success: true, message, data: body.pagination !== undefined ? body : body.data };
+    }
+    case 401: {
+      const message = readText(decodeObject(text), "message", "Unauthorized access");
+      CustomSnackBar.showError(message);
+      logOutUser();
+      return failed(message);
+    }
+    case 422: {
+      const body = decodeObject(text);
+      const message = readText(body, "message", "Validation Failed");
+      const data = readOptObject(body, "data");
+      const errors = data ? readOptObject(data, "errors") : undefined;
+      if (errors) showErrorDialog(errors);
+      else CustomSnackBar.showError(message);
+      return failed(message, data);
+    }
+    case 426: {
+      const body = decodeObject(text);
+      const message = readText(body, "message", "Update Required");
+      const data = asObject(body.data, "data");
+      const apkUrl = readOptText(data, "apk_url");
+      if (apkUrl === undefined) throw new JsonTypeError('"apk_url" is missing');
+      const description = readOptText(data, "apk_update_description") ?? null;
+      UpdateServices.showForceUpdateDialog(apkUrl, description);
+      return failed(message);
+    }
+    case 500: {
+      const message = readText(decodeObject(text), "message", "Session Expired");
+      CustomSnackBar.showInfo(message);
+      return failed(message);
+    }
+    default: {
+      if (!text.startsWith("{")) {
+        CustomSnackBar.showError("Failed to connect to server.");
+        return failed("Internal Server Error");
+      }
+      const message = readText(decodeObject(text), "message", "Internal Server Error");
+      CustomSnackBar.showError(message);
+      return failed(message);
+    }
+  }
+}
+
+function encodeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.join("&");
+}
+
+function toFormData(fields: RequestFields): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue;
+    if (value instanceof Blob) form.append(name, value);
+    else if (typeof value === "object") form.append(name, stringify(value) ?? "");
+    else form.append(name, String(value));
+  }
+  return form;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : "unknown error";
+}
+
+type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+/** The app's one client of the platform's REST API. */
+export class ApiServices implements Lifecycle {
+  private _client: AxiosInstance | undefined;
+  /** A sign-out is replacing the stack with the login route; the others leave the stack alone. */
+  private _replacingStack = false;
+
+  onInit(): void {
+    this._client = this._buildClient();
+  }
+
+  callGet(path: string, options: { queryParams?: QueryParams } = {}): Promise<ResponseModel> {
+    return this._call("GET", path, (headers) => ({ headers, params: options.queryParams }));
+  }
+
+  callPost(
+    path: string,
+    auth: boolean,
+    options: { isBodyData?: boolean; multipartRequest?: FormData; req?: RequestFields } = {},
+  ): Promise<ResponseModel> {
+    const { isBodyData = false, multipartRequest, req = {} } = options;
+    return this._call(
+      "POST",
+      path,
+      (headers) => {
+        const data = multipartRequest ?? (isBodyData ? encodeBody(req) : toFormData(req));
+        // The transport sets the multipart type with its boundary.
+        if (data instanceof FormData) delete headers["Content-Type"];
+        return { headers, data };
+      },
+      auth,
+    );
+  }
+
+  callPut(path: string, req: RequestFields): Promise<ResponseModel> {
+    return this._call("PUT", path, (headers) => ({ headers, data: encodeBody(req) }));
+  }
+
+  callDelete(path: string): Promise<ResponseModel> {
+    return this._call("DELETE", path, (headers) => ({ headers }));
+  }
+
+  /** The sign-out of a 401: clears the session, then shows the login route unless it is current. */
+  async _logOutUser(): Promise<void> {
+    try {
+      await registry.find(SharedPrefManager).userLogOut();
+    } catch (error) {
+      this.logApiError(`Sign-out failed → ${errorMessage(error)}`);
+    }
+    // The server has refused the session either way. Of several 401s, the first sign-out to finish
+    // replaces the stack; the others find the login route current (or its replacement under way).
+    if (this._replacingStack || navigator.currentRoute === LOGIN) return;
+    this._replacingStack = true;
+    try {
+      void navigator.offAllNamed(LOGIN);
+    } catch (error) {
+      this.logApiError(`Opening ${LOGIN} failed → ${errorMessage(error)}`);
+    } finally {
+      this._replacingStack = false;
+    }
+  }
+
+  logApiError(text: string): void {
+    devLog(`⚠️ API Error: ${text}`);
+  }
+
+  _buildRetry(client: AxiosInstance): RetryInterceptor {
+    return new RetryInterceptor(client).attach();
+  }
+
+  private _buildClient(): AxiosInstance {
+    const client = axios.create({
+      baseURL: AppConfig.apiBaseUrl,
+      // Callers' paths are always relative to the API; an absolute one must not take the key along.
+      allowAbsoluteUrls: false,
+      // axios has a single time-out over the whole exchange, connect included; with both limits at
+      // 60 s, the larger of the two bounds each attempt.
+      timeout: Math.max(AppConfig.connectTimeoutMs, AppConfig.receiveTimeoutMs),
+      headers: {
+        Accept: "application/json",
+        "X-API-Key": AppConfig.apiKey,
+        "X-Apk-Version": AppVersion.version,
+      },
+      // Every status is an answer for the status policy; only transport failures are errors.
+      validateStatus: () => true,
+      // Bodies are encoded by the calls and decoded once by the policy, numbers kept as sent.
+      responseType: "text",
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: (params) => encodeQuery(params) },
+      transitional: { clarifyTimeoutError: true },
+    });
+    // The logger comes first; a retried request passes it again and is logged per attempt.
+    client.interceptors.request.use((config) => {
+      devLog(`📡 ${(config.method ?? "get").toUpperCase()} ${pathOf(config.url)}`);
+      return config;
+    });
+    client.interceptors.response.use((response) => {
+      const { config } = response;
+      devLog(`📡 ${response.status} ${(config.method ?? "get").toUpperCase()} ${pathOf(config.url)}`);
+      return response;
+    });
+    this._buildRetry(client);
+    return client;
+  }
+
+  private async _call(
+    method: Method,
+    path: string,
+    build: (headers: Record<string, string>) => AxiosRequestConfig,
+    withToken = true,
+  ): Promise<ResponseModel> {
+    try {
+      const client = this._client;
+      if (!client) throw new Error("ApiServices is not initialised");
+      const config = build(this._headers(withToken));
+      const response = await client.request<unknown>({ ...config, method, url: path });
+      return checkResponseModel(response, () => {
+        void this._logOutUser();
+      });
+    } catch (error) {
+      this.logApiError(`Exception in ${method} ${pathOf(path)} → ${errorMessage(error)}`);
+      return failed(UNEXPECTED);
+    }
+  }
+
+  private _headers(withToken: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+    };
+    if (withToken) {
+      const token = registry.find(SharedPrefManager).userToken;
+      if (token) headers.Authorization = `Bearer ${token}`;
+    }
+    return headers;
+  }
+}
+
+function encodeBody(req: RequestFields): string {
+  return stringify(req) ?? "{}";
+}

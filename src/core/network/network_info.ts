@@ -1,0 +1,2 @@
+/** Registered at start-up for the connectivity checks to come; it has no operations yet. */
+export class NetworkInfo {}

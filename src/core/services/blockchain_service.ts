@@ -1,0 +1,2 @@
+/** Registered app-wide; it has no operations yet. */
+export class BlockchainService {}
