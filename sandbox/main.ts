@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     `  API       ${base}/api/  (X-API-Key: ${options.apiKey === "orlenby-sandbox-key" ? "the default key" : "as set in SANDBOX_API_KEY"}, minimum app version ${state.settings.minAppVersion})`,
   );
   options.print(`  control   ${base}/__control/  (loopback only)`);
-  options.print(`  demo      ${options.demoEmail} / ${options.demoPassword}`);
+  options.print(`  demo      ${options.demoEmail} (password: see README or SANDBOX_DEMO_PASSWORD)`);
   options.print("E-mailed codes are printed here as they are sent.");
 
   const stop = async () => {

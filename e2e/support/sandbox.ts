@@ -1,0 +1,122 @@
+// A small client for the sandbox's loopback-only control API ("/__control/"): reset its state,
+// script faults, read the e-mail outbox. Tests reach it through the `sandbox` fixture (test.ts).
+import { SANDBOX_URL } from "./config";
+
+/** How a scripted answer behaves; `json` is the default when a status is given. */
+export type FaultScript = {
+  /** API path after "/api/" ("auth/login", "deposits/*"), or a web path from "/". */
+  path: string;
+  /** Only this method; any method when left out. */
+  method?: string;
+  /** How many requests get it (1 when left out). */
+  times?: number | "always";
+  /** Wait before answering (for "delay", before the normal answer). */
+  delayMs?: number;
+} & (
+  | { action?: "json"; status: number; body?: unknown }
+  | { action: "raw"; body: string; status?: number; contentType?: string }
+  | { action: "delay" }
+  | { action: "hang" }
+  | { action: "drop"; afterBytes?: number }
+);
+
+export interface OutboxEntry {
+  id: number;
+  email: string;
+  purpose: string;
+  code: string;
+  sent_at: string;
+}
+
+export interface SandboxSettings {
+  min_app_version?: string;
+  apk_update_description?: string | null;
+  update_file?: "sized" | "streamed";
+}
+
+interface Envelope<T> {
+  success: boolean;
+  message: string;
+  data: T;
+}
+
+export class SandboxControl {
+  constructor(private readonly baseUrl: string = SANDBOX_URL) {}
+
+  /** Brings members, tokens, outbox and settings back to the seed and clears all faults. */
+  async reset(): Promise<void> {
+    await this.call("POST", "reset");
+  }
+
+  /** Scripts the next answer(s) of a path. */
+  async fault(script: FaultScript): Promise<void> {
+    const { path, method, times, delayMs, ...answer } = script;
+    const body: Record<string, unknown> = { path, method, times, delay_ms: delayMs };
+    if ("action" in answer && answer.action !== undefined) body.action = answer.action;
+    if ("status" in answer) body.status = answer.status;
+    if ("body" in answer) body.body = answer.body;
+    if ("contentType" in answer) body.content_type = answer.contentType;
+    if ("afterBytes" in answer) body.after_bytes = answer.afterBytes;
+    await this.call("POST", "faults", body);
+  }
+
+  /** Removes scripted faults: those of one path, or all. */
+  async clearFaults(path?: string): Promise<void> {
+    await this.call("DELETE", path === undefined ? "faults" : `faults?path=${encodeURIComponent(path)}`);
+  }
+
+  /** E-mailed codes, oldest first; only those sent to `email` when given. */
+  async outbox(email?: string): Promise<OutboxEntry[]> {
+    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
+    return this.call<OutboxEntry[]>("GET", `outbox${query}`);
+  }
+
+  /** The last code e-mailed to `email` (of one purpose when given); fails when none was sent. */
+  async latestCode(email: string, purpose?: string): Promise<string> {
+    const query = new URLSearchParams({ email });
+    if (purpose !== undefined) query.set("purpose", purpose);
+    const entry = await this.call<OutboxEntry>("GET", `outbox/latest?${query}`);
+    return entry.code;
+  }
+
+  /** A bearer token for a member, as if they had signed in. */
+  async issueToken(email: string): Promise<string> {
+    const data = await this.call<{ token: string }>("POST", "tokens", { email });
+    return data.token;
+  }
+
+  /** Changes run-time settings (minimum app version, update text and file) until the next reset. */
+  async settings(patch: SandboxSettings): Promise<void> {
+    await this.call("PUT", "settings", patch);
+  }
+
+  private async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    let response: Response;
+    try {
+      response = await fetch(`${this.baseUrl}/__control/${path}`, {
+        method,
+        headers: body === undefined ? {} : { "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch (error) {
+      throw new Error(`The sandbox at ${this.baseUrl} did not answer ${method} /__control/${path}`, {
+        cause: error,
+      });
+    }
+    const text = await response.text();
+    let envelope: Envelope<T> | undefined;
+    try {
+      envelope = JSON.parse(text) as Envelope<T>;
+    } catch {
+      envelope = undefined;
+    }
+    if (!response.ok || !envelope?.success) {
+      // The request path only: bodies may carry codes or tokens.
+      const reason = envelope?.message ?? `HTTP ${response.status}`;
+      throw new Error(`Sandbox control ${method} /__control/${path.split("?")[0]} failed: ${reason}`);
+    }
+    return envelope.data;
+  }
+}
+
+export const sandbox = new SandboxControl();
