@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import type { ThemeMode } from "../core/services/theme_mode";
 import { applyTheme } from "../core/styles/theme";
-import { platform } from "../platform/platform";
 import { NavigatorHost, navigator, SnackbarHost, wireSystemBack } from "../platform/kit";
-import { InitialBinding } from "./bindings/initial_binding";
+import { platform } from "../platform/platform";
 import { AppLockObserver } from "./app_lock_observer";
+import { InitialBinding } from "./bindings/initial_binding";
 import { AppPages } from "./routes/app_pages";
 import { AppRoutes } from "./routes/app_routes";
 import PlaceholderPage from "./routes/placeholder_page";

@@ -2,7 +2,12 @@ import { AuthLockService } from "../core/services/auth_lock_service";
 import { SharedPrefManager } from "../db/shared_pref_manager";
 import { PinType } from "../feature/auth/data/pin_type";
 import type { LifecycleState } from "../platform/app_lifecycle";
-import { type Navigator, type Registry, navigator as appNavigator, registry as appRegistry } from "../platform/kit";
+import {
+  navigator as appNavigator,
+  registry as appRegistry,
+  type Navigator,
+  type Registry,
+} from "../platform/kit";
 import { AppRoutes } from "./routes/app_routes";
 
 /** Routes on which a return to the app asks for no PIN. */

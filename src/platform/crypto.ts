@@ -1,7 +1,12 @@
 /** Key derivation and randomness from the WebCrypto of the WebView (and of Node in tests). */
 export interface CryptoAdapter {
   randomBytes(length: number): Uint8Array;
-  pbkdf2Sha256(secret: string, salt: Uint8Array, iterations: number, lengthBytes: number): Promise<Uint8Array>;
+  pbkdf2Sha256(
+    secret: string,
+    salt: Uint8Array,
+    iterations: number,
+    lengthBytes: number,
+  ): Promise<Uint8Array>;
 }
 
 export const webCrypto: CryptoAdapter = {

@@ -1,6 +1,6 @@
+import { SharedPrefManager } from "../../db/shared_pref_manager";
 import type { RedirectRule } from "../../platform/kit";
 import { registry } from "../../platform/kit";
-import { SharedPrefManager } from "../../db/shared_pref_manager";
 import { AppRoutes } from "./app_routes";
 
 /** A signed-in member who opens registration lands on the home shell instead. */
