@@ -1,0 +1,9 @@
+/** Room at the end of scrolling content so that it clears the floating bottom bar. */
+export function BottomBarSpacing() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{ height: "calc(env(safe-area-inset-bottom, 0px) + 5vh)", flex: "none" }}
+    />
+  );
+}
