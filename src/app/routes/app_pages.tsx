@@ -5,6 +5,9 @@ import { RegisterMiddleware } from "./register_middleware";
 
 const placeholder = lazyPage(() => import("./placeholder_page"));
 
+/** What a route name that is not in the table shows. */
+export const unknownRoutePage = placeholder;
+
 /** A binding whose screen has not landed yet. */
 class PendingBinding implements Binding {
   dependencies(): void {}
