@@ -14,15 +14,8 @@ export interface PermissionsAdapter {
 }
 
 /**
- * The app's own native plugin "OrlenbyPermissions". Its Android side must provide:
- * - `requestInstallPackages()`: `{ state: "granted" }` when `PackageManager.canRequestPackageInstalls()`
- *   holds; otherwise open `Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES` for this package and, on
- *   return, answer "granted" or "denied" (the manifest declares REQUEST_INSTALL_PACKAGES);
- * - `requestStorage()`: below SDK 33 the runtime request of WRITE_EXTERNAL_STORAGE, answering
- *   "permanentlyDenied" when it is denied and `shouldShowRequestPermissionRationale` is false;
- *   "granted" from SDK 33 on;
- * - `openAppSettings()`: start `Settings.ACTION_APPLICATION_DETAILS_SETTINGS` with "package:" and
- *   the package name.
+ * The app's own native plugin "OrlenbyPermissions" (android/…/OrlenbyPermissionsPlugin.java):
+ * the install-packages setting, the storage permission below Android 13, and the app's settings page.
  */
 interface OrlenbyPermissionsPlugin {
   requestInstallPackages(): Promise<{ state: PermissionAnswer }>;
@@ -41,8 +34,8 @@ const asAnswer = (value: unknown): PermissionAnswer =>
   ANSWERS.includes(value as PermissionAnswer) ? (value as PermissionAnswer) : "denied";
 
 /**
- * Until the native plugin ships, a missing implementation counts as a refusal, except for
- * storage from Android 13 on, where there is nothing to ask for.
+ * A build without the native side counts as a refusal, except for storage from Android 13 on,
+ * where there is nothing to ask for.
  */
 export function capacitorPermissions(deviceInfo: DeviceInfo): PermissionsAdapter {
   const ask = async (
