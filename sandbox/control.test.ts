@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ok } from "./envelope";
+import { passwordMatches } from "./members";
 import { buildSandbox, registerFeature } from "./server";
 import { apiHeaders, type RunningSandbox, startSandbox, testOptions } from "./testing";
 
@@ -10,6 +11,8 @@ async function script(app: FastifyInstance, fault: Record<string, unknown>) {
   expect(response.statusCode, response.body).toBe(201);
   return response.json().data;
 }
+
+const SEEDED_EMAILS = ["demo@orlenby.test", "unverified@orlenby.test", "suspended@orlenby.test"];
 
 describe("control API (in-process)", () => {
   let app: FastifyInstance;
@@ -20,8 +23,8 @@ describe("control API (in-process)", () => {
     registerFeature(app, {
       name: "test-only",
       api: async (api) => {
-        api.get("/dashboard", async (_request, reply) => ok(reply, { normal: true }));
-        api.post("/dashboard", async (_request, reply) => ok(reply, { posted: true }));
+        api.get("/probe", async (_request, reply) => ok(reply, { normal: true }));
+        api.post("/probe", async (_request, reply) => ok(reply, { posted: true }));
       },
       control: async (control) => {
         control.get("/ping", async (_request, reply) => ok(reply, "pong"));
@@ -46,76 +49,76 @@ describe("control API (in-process)", () => {
 
   it("answers the next request of a path with a scripted status and JSON body, once", async () => {
     const body = { success: false, message: "Maintenance in progress", data: null };
-    await script(app, { path: "dashboard", status: 503, body });
-    const faulted = await get("/api/dashboard");
+    await script(app, { path: "probe", status: 503, body });
+    const faulted = await get("/api/probe");
     expect(faulted.statusCode).toBe(503);
     expect(faulted.json()).toEqual(body);
-    expect((await get("/api/dashboard")).json().data).toEqual({ normal: true });
+    expect((await get("/api/probe")).json().data).toEqual({ normal: true });
   });
 
   it("replaces the whole answer, header checks included, and matches the method when given", async () => {
-    await script(app, { path: "/api/dashboard", method: "post", status: 422, times: 2 });
-    expect((await get("/api/dashboard")).statusCode).toBe(200);
-    const posted = await app.inject({ method: "POST", url: "/api/dashboard", payload: {} });
+    await script(app, { path: "/api/probe", method: "post", status: 422, times: 2 });
+    expect((await get("/api/probe")).statusCode).toBe(200);
+    const posted = await app.inject({ method: "POST", url: "/api/probe", payload: {} });
     expect(posted.statusCode).toBe(422);
     expect(posted.json()).toEqual({ success: false, message: "Unprocessable Entity", data: null });
-    expect((await app.inject({ method: "POST", url: "/api/dashboard", payload: {} })).statusCode).toBe(422);
+    expect((await app.inject({ method: "POST", url: "/api/probe", payload: {} })).statusCode).toBe(422);
     expect(
-      (await app.inject({ method: "POST", url: "/api/dashboard", headers: apiHeaders(app) })).statusCode,
+      (await app.inject({ method: "POST", url: "/api/probe", headers: apiHeaders(app) })).statusCode,
     ).toBe(200);
   });
 
   it("keeps an 'always' fault until it is cleared, and matches '*' segments", async () => {
-    await script(app, { path: "deposits/*/status", status: 500, times: "always" });
-    for (const id of [12, 12, 40]) expect((await get(`/api/deposits/${id}/status`)).statusCode).toBe(500);
-    expect((await get("/api/deposits/12")).statusCode).toBe(404);
-    const cleared = await app.inject({ method: "DELETE", url: "/__control/faults?path=deposits/*/status" });
+    await script(app, { path: "probes/*/status", status: 500, times: "always" });
+    for (const id of [12, 12, 40]) expect((await get(`/api/probes/${id}/status`)).statusCode).toBe(500);
+    expect((await get("/api/probes/12")).statusCode).toBe(404);
+    const cleared = await app.inject({ method: "DELETE", url: "/__control/faults?path=probes/*/status" });
     expect(cleared.json().data).toEqual({ removed: 1 });
-    expect((await get("/api/deposits/12/status")).statusCode).toBe(404);
+    expect((await get("/api/probes/12/status")).statusCode).toBe(404);
   });
 
   it("sends a scripted JSON body as JSON, whatever its kind", async () => {
-    await script(app, { path: "dashboard", status: 200, body: "just text" });
-    const response = await get("/api/dashboard");
+    await script(app, { path: "probe", status: 200, body: "just text" });
+    const response = await get("/api/probe");
     expect(response.headers["content-type"]).toMatch(/^application\/json/);
     expect(response.body).toBe('"just text"');
   });
 
   it("answers with a raw body and its content type", async () => {
     await script(app, {
-      path: "dashboard",
+      path: "probe",
       action: "raw",
       status: 404,
       body: "<html><body>Not Found</body></html>",
       content_type: "text/html",
     });
-    const response = await get("/api/dashboard");
+    const response = await get("/api/probe");
     expect(response.statusCode).toBe(404);
     expect(response.headers["content-type"]).toMatch(/^text\/html/);
     expect(response.body).toBe("<html><body>Not Found</body></html>");
   });
 
   it("delays the normal answer, or a scripted one", async () => {
-    await script(app, { path: "dashboard", action: "delay", delay_ms: 120 });
+    await script(app, { path: "probe", action: "delay", delay_ms: 120 });
     let started = Date.now();
-    const delayed = await get("/api/dashboard");
+    const delayed = await get("/api/probe");
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
     expect(delayed.json().data).toEqual({ normal: true });
 
-    await script(app, { path: "dashboard", status: 500, delay_ms: 120 });
+    await script(app, { path: "probe", status: 500, delay_ms: 120 });
     started = Date.now();
-    expect((await get("/api/dashboard")).statusCode).toBe(500);
+    expect((await get("/api/probe")).statusCode).toBe(500);
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
   });
 
   it("lists and clears faults", async () => {
-    await script(app, { path: "dashboard", action: "hang" });
+    await script(app, { path: "probe", action: "hang" });
     await script(app, { path: "faqs", action: "drop" });
     const listed = await app.inject({ url: "/__control/faults" });
-    expect(listed.json().data.map((fault: { path: string }) => fault.path)).toEqual(["dashboard", "faqs"]);
+    expect(listed.json().data.map((fault: { path: string }) => fault.path)).toEqual(["probe", "faqs"]);
     await app.inject({ method: "DELETE", url: "/__control/faults" });
     expect((await app.inject({ url: "/__control/faults" })).json().data).toEqual([]);
-    expect((await get("/api/dashboard")).statusCode).toBe(200);
+    expect((await get("/api/probe")).statusCode).toBe(200);
   });
 
   it("refuses a malformed fault with field errors", async () => {
@@ -129,14 +132,14 @@ describe("control API (in-process)", () => {
   });
 
   it("never faults a CORS preflight", async () => {
-    await script(app, { path: "dashboard", status: 500 });
+    await script(app, { path: "probe", status: 500 });
     const preflight = await app.inject({
       method: "OPTIONS",
-      url: "/api/dashboard",
+      url: "/api/probe",
       headers: { Origin: "http://localhost:5173", "Access-Control-Request-Method": "GET" },
     });
     expect(preflight.statusCode).toBe(204);
-    expect((await get("/api/dashboard")).statusCode).toBe(500);
+    expect((await get("/api/probe")).statusCode).toBe(500);
   });
 
   it("records, prints and serves the e-mailed codes", async () => {
@@ -194,7 +197,7 @@ describe("control API (in-process)", () => {
     });
     expect(changed.statusCode).toBe(200);
     const response = await app.inject({
-      url: "/api/dashboard",
+      url: "/api/probe",
       headers: { ...apiHeaders(app), "X-Apk-Version": "1.9" },
     });
     expect(response.statusCode).toBe(426);
@@ -222,28 +225,28 @@ describe("control API (in-process)", () => {
     sandbox.state.members.add({ name: "Asha Nair", email: "asha@orlenby.test", password: "Secret@123" });
     sandbox.state.outbox.send("asha@orlenby.test", "email_verification", "1234");
     sandbox.state.settings.minAppVersion = "9.0.0";
-    await script(app, { path: "dashboard", status: 500, times: "always" });
+    await script(app, { path: "probe", status: 500, times: "always" });
 
     const reset = await app.inject({ method: "POST", url: "/__control/reset" });
     expect(reset.statusCode).toBe(200);
 
     const { state } = app.sandbox;
     expect(state.tokens.memberIdOf(token)).toBeUndefined();
-    expect(state.members.all().map((member) => member.email)).toEqual(["demo@orlenby.test"]);
-    expect(state.demo.password).toBe("Demo@2026");
+    expect(state.members.all().map((member) => member.email)).toEqual(SEEDED_EMAILS);
+    expect(passwordMatches(state.demo, "Demo@2026")).toBe(true);
     expect(state.outbox.all()).toEqual([]);
     expect(state.settings.minAppVersion).toBe("1.0.0");
     expect(sandbox.faults.list()).toEqual([]);
     expect(deposits).toBe(2);
     expect(list()).toEqual([{ id: 501, member_id: state.demo.id }]);
-    expect((await get("/api/dashboard")).statusCode).toBe(200);
+    expect((await get("/api/probe")).statusCode).toBe(200);
   });
 
   it("lists the members without their passwords", async () => {
     const members = (await app.inject({ url: "/__control/members" })).json().data;
-    expect(members).toHaveLength(1);
+    expect(members.map((member: { email: string }) => member.email)).toEqual(SEEDED_EMAILS);
     expect(members[0]).toMatchObject({ email: "demo@orlenby.test", referral_code: "ORL7K2Q9" });
-    expect(members[0]).not.toHaveProperty("password");
+    for (const member of members) expect(member).not.toHaveProperty("password_hash");
   });
 });
 
@@ -257,9 +260,9 @@ describe("control API over a real connection", () => {
   const scriptOver = (fault: Record<string, unknown>) => script(sandbox.app, fault);
 
   it("drops the connection without an answer", async () => {
-    await scriptOver({ path: "dashboard", action: "drop" });
-    await expect(fetch(`${sandbox.baseUrl}/api/dashboard`)).rejects.toThrow();
-    const next = await fetch(`${sandbox.baseUrl}/api/dashboard`, { headers: apiHeaders(sandbox.app) });
+    await scriptOver({ path: "nowhere", action: "drop" });
+    await expect(fetch(`${sandbox.baseUrl}/api/nowhere`)).rejects.toThrow();
+    const next = await fetch(`${sandbox.baseUrl}/api/nowhere`, { headers: apiHeaders(sandbox.app) });
     expect(next.status).toBe(404);
   });
 
@@ -299,14 +302,14 @@ describe("control API over a real connection", () => {
   });
 
   it("cuts a JSON answer, keeping its Content-Length, and sends the headers alone for 0 bytes", async () => {
-    await scriptOver({ path: "dashboard", action: "drop", after_bytes: 10 });
-    const cut = await fetch(`${sandbox.baseUrl}/api/dashboard`, { headers: apiHeaders(sandbox.app) });
+    await scriptOver({ path: "nowhere", action: "drop", after_bytes: 10 });
+    const cut = await fetch(`${sandbox.baseUrl}/api/nowhere`, { headers: apiHeaders(sandbox.app) });
     expect(cut.status).toBe(404);
     expect(Number(cut.headers.get("content-length"))).toBeGreaterThan(10);
     await expect(cut.text()).rejects.toThrow();
 
-    await scriptOver({ path: "dashboard", action: "drop", after_bytes: 0 });
-    const headersOnly = await fetch(`${sandbox.baseUrl}/api/dashboard`, { headers: apiHeaders(sandbox.app) });
+    await scriptOver({ path: "nowhere", action: "drop", after_bytes: 0 });
+    const headersOnly = await fetch(`${sandbox.baseUrl}/api/nowhere`, { headers: apiHeaders(sandbox.app) });
     expect(headersOnly.status).toBe(404);
     await expect(headersOnly.text()).rejects.toThrow();
   });

@@ -131,7 +131,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.get("/members", async (_request, reply) =>
     ok(
       reply,
-      sandbox.state.members.all().map(({ password: _password, ...member }) => member),
+      sandbox.state.members.all().map(({ password_hash: _hash, ...member }) => member),
     ),
   );
 

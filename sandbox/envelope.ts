@@ -58,7 +58,7 @@ export function fail(
   return reply.code(status).send(envelope(false, message, data));
 }
 
-/** 422 with field errors in "data"."errors"; the message defaults to Laravel's summary. */
+/** 422 with field errors in "data"."errors"; the message defaults to the platform's summary. */
 export function invalid(
   reply: FastifyReply,
   errors: Record<string, string[]>,

@@ -82,15 +82,15 @@ describe("API header checks", () => {
 
   it("applies the checks to API paths that have no route", async () => {
     const old = await app.inject({
-      url: "/api/dashboard",
+      url: "/api/nowhere",
       headers: { ...apiHeaders(app), "X-Apk-Version": "0.5" },
     });
     expect(old.statusCode).toBe(426);
-    const fine = await app.inject({ url: "/api/dashboard", headers: apiHeaders(app) });
+    const fine = await app.inject({ url: "/api/nowhere", headers: apiHeaders(app) });
     expect(fine.statusCode).toBe(404);
     expect(fine.json()).toEqual({
       success: false,
-      message: "The route api/dashboard could not be found.",
+      message: "The route api/nowhere could not be found.",
       data: null,
     });
   });

@@ -1,5 +1,5 @@
 // Members of the platform: the record the sandbox keeps, and the profile it answers with.
-import { randomInt } from "node:crypto";
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 
 export type KycStatus = "not_submitted" | "pending" | "approved" | "rejected";
 export type AccountStatus = "active" | "inactive" | "suspended";
@@ -9,8 +9,8 @@ export interface Member {
   name: string;
   email: string;
   phone: string;
-  /** Kept in clear: this is a test double. */
-  password: string;
+  /** "scrypt$<salt>$<hash>" (base64url); see `hashPassword`. */
+  password_hash: string;
   auth_type: "email";
   kyc_status: KycStatus;
   account_status: AccountStatus;
@@ -32,8 +32,27 @@ export interface Member {
   created_at: string;
 }
 
-/** What a caller must give to add a member; everything else has a default. */
-export type NewMember = Pick<Member, "name" | "email" | "password"> & Partial<Omit<Member, "id">>;
+/** What a caller must give to add a member (the password in clear); everything else has a default. */
+export type NewMember = Pick<Member, "name" | "email"> & { password: string } & Partial<
+    Omit<Member, "id" | "password_hash">
+  >;
+
+// A low cost keeps resets fast; the sandbox guards no real accounts.
+const SCRYPT = { N: 4096, r: 8, p: 1 };
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, SCRYPT);
+  return `scrypt$${salt.toString("base64url")}$${hash.toString("base64url")}`;
+}
+
+export function passwordMatches(member: Member, password: string): boolean {
+  const [scheme, salt, hash] = member.password_hash.split("$");
+  if (scheme !== "scrypt" || !salt || !hash) return false;
+  const expected = Buffer.from(hash, "base64url");
+  const given = scryptSync(password, Buffer.from(salt, "base64url"), expected.length, SCRYPT);
+  return timingSafeEqual(given, expected);
+}
 
 /** The profile as the platform sends it: the keys of the app's `UserModal`, in its order. */
 export function profileOf(member: Member) {
@@ -60,7 +79,7 @@ export function profileOf(member: Member) {
 
 export type Profile = ReturnType<typeof profileOf>;
 
-/** Laravel's timestamp format, as the platform writes it. */
+/** The timestamp format the platform writes. */
 export function timestamp(date: Date = new Date()): string {
   return date.toISOString().replace(/\.(\d{3})Z$/, ".$1000Z");
 }
@@ -90,7 +109,7 @@ export class Members {
     return this.list.find((member) => member.referral_code === wanted);
   }
 
-  add(input: NewMember): Member {
+  add({ password, ...input }: NewMember): Member {
     if (this.byEmail(input.email)) throw new Error(`A member with e-mail ${input.email} exists already`);
     const member: Member = {
       phone: "",
@@ -112,6 +131,7 @@ export class Members {
       email_verified_at: null,
       created_at: timestamp(),
       ...input,
+      password_hash: hashPassword(password),
       email: input.email.trim(),
       id: ++this.lastId,
     };
@@ -149,5 +169,29 @@ export function seedDemoMember(members: Members, email: string, password: string
     confirmed_risk: true,
     email_verified_at: "2025-11-03T09:14:27.000000Z",
     created_at: "2025-11-03T09:12:05.000000Z",
+  });
+}
+
+/** Members beside the demo: one who never verified the e-mail, one whose account is suspended. */
+export function seedSampleMembers(members: Members, demo: Member): void {
+  members.add({
+    name: "Karan Mehta",
+    email: "unverified@orlenby.test",
+    password: "Unverified@2026",
+    phone: "9812345670",
+    referral_code: "ORLK4M8P",
+    sponsor_id: demo.id,
+    created_at: "2026-12-01T17:40:12.000000Z",
+  });
+  members.add({
+    name: "Vikram Rao",
+    email: "suspended@orlenby.test",
+    password: "Suspended@2026",
+    phone: "9900112233",
+    referral_code: "ORLV3R6T",
+    account_status: "suspended",
+    is_active: false,
+    email_verified_at: "2026-02-11T10:02:44.000000Z",
+    created_at: "2026-02-11T10:01:30.000000Z",
   });
 }

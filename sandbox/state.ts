@@ -2,7 +2,7 @@
 // seeded data that feature route files declare. `reset()` brings all of it back to the seed.
 import { randomBytes, randomInt } from "node:crypto";
 import type { SandboxOptions } from "./config";
-import { type Member, Members, seedDemoMember, timestamp } from "./members";
+import { type Member, Members, seedDemoMember, seedSampleMembers, timestamp } from "./members";
 
 export class Tokens {
   private readonly byToken = new Map<string, { memberId: number; issuedAt: string }>();
@@ -114,6 +114,17 @@ export class SandboxState {
     return () => slice.value as T;
   }
 
+  /**
+   * The current value of a slice that several features use (one feature's balances that another
+   * one credits): declared by whichever asks first, with the seed of that first call, so pass the
+   * same seed everywhere (export one accessor).
+   */
+  shared<T>(key: string, seed: (state: SandboxState) => T): T {
+    const slice = this.slices.get(key);
+    if (slice) return slice.value as T;
+    return this.define(key, seed)();
+  }
+
   /** The next number of a named sequence (1, 2, 3...; restarted by reset), for ids of new records. */
   nextId(sequence: string, first = 1): number {
     const next = (this.counters.get(sequence) ?? first - 1) + 1;
@@ -132,6 +143,7 @@ export class SandboxState {
       updateFile: "sized",
     };
     this.demo = seedDemoMember(this.members, this.options.demoEmail, this.options.demoPassword);
+    seedSampleMembers(this.members, this.demo);
     for (const slice of this.slices.values()) slice.value = slice.seed(this);
   }
 }

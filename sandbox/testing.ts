@@ -39,3 +39,20 @@ export async function startSandbox(
   if (address === null || typeof address === "string") throw new Error("The sandbox has no port");
   return { app, baseUrl: `http://127.0.0.1:${address.port}`, close: () => app.close() };
 }
+
+/** An API request as the app sends it: its headers, a JSON body, the bearer token when given. */
+export function callApi(
+  app: FastifyInstance,
+  method: "GET" | "POST" | "PUT" | "DELETE",
+  path: string,
+  { body, token }: { body?: Record<string, unknown>; token?: string } = {},
+) {
+  return app.inject({ method, url: `/api/${path}`, headers: apiHeaders(app, token), payload: body });
+}
+
+/** A bearer token of the member with this e-mail (the demo member by default). */
+export function tokenOf(app: FastifyInstance, email = app.sandbox.options.demoEmail): string {
+  const member = app.sandbox.state.members.byEmail(email);
+  if (!member) throw new Error(`No member has the e-mail ${email}`);
+  return app.sandbox.state.tokens.issue(member);
+}

@@ -6,6 +6,9 @@
 // Seeded data of a feature: `app.sandbox.state.define("deposits", (state) => [...])` inside a plugin.
 import type { FastifyPluginAsync } from "fastify";
 import "../context";
+import { auth } from "./auth";
+import { dashboard } from "./dashboard";
+import { deposits } from "./deposits";
 
 export interface SandboxFeature {
   name: string;
@@ -14,4 +17,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [];
+export const features: SandboxFeature[] = [auth, dashboard, deposits];
