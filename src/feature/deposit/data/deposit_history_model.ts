@@ -1,0 +1,27 @@
+import { type JsonObject, readInt, readLenientNumber, readText } from "../../../core/helper/json";
+import { readDate } from "./deposit_parsing";
+
+/** One deposit of the member's list. */
+export class DepositHistoryModel {
+  constructor(
+    readonly id: number,
+    readonly transactionId: string,
+    readonly amount: number,
+    readonly paymentMethod: string,
+    readonly status: string,
+    readonly network: string,
+    readonly createdAt: Date,
+  ) {}
+
+  static fromJson(json: JsonObject): DepositHistoryModel {
+    return new DepositHistoryModel(
+      readInt(json, "id", 0),
+      readText(json, "transaction_id", ""),
+      readLenientNumber(json, "amount"),
+      readText(json, "payment_method", "crypto"),
+      readText(json, "status", "pending"),
+      readText(json, "network", ""),
+      readDate(json, "created_at"),
+    );
+  }
+}

@@ -1,0 +1,225 @@
+import { computed, makeObservable, observable, observableRef, reaction } from "mobx";
+import { AppRoutes } from "../../../../app/routes/app_routes";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { asObject, JsonTypeError } from "../../../../core/helper/json";
+import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
+import { AuthLockService } from "../../../../core/services/auth_lock_service";
+import { SharedPrefManager } from "../../../../db/shared_pref_manager";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
+import { devLog } from "../../../../utils/dev_log";
+import { TextController } from "../../../../widgets/text_controller";
+import { PinType } from "../../../auth/data/pin_type";
+import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { DepositDetailModel } from "../../data/deposit_detail_model";
+import { DepositHistoryModel } from "../../data/deposit_history_model";
+import { DepositModel } from "../../data/deposit_model";
+import { parseDouble, parseDoubleOrZero, wholeNumberText } from "../../data/deposit_parsing";
+import { PlanModel } from "../../data/plan_model";
+
+export type DepositNetwork = "BEP20" | "TRC20";
+
+/** The minimum shown when no plans are loaded. */
+const DEFAULT_MINIMUM = 10;
+
+const hasData = (response: ResponseModel) =>
+  response.success && response.data !== undefined && response.data !== null;
+
+/** Buying funds: the plans, the member's deposits, one deposit's detail and starting a deposit. */
+export class DepositController implements Lifecycle {
+  readonly apiServices: ApiServices;
+  readonly dashboardController: DashboardController;
+  readonly amountController = new TextController();
+  isInitiating = false;
+  isLoadingPlans = false;
+  plans: readonly PlanModel[] = [];
+  selectedPlan: PlanModel | undefined = undefined;
+  amount = "";
+  network: DepositNetwork = "BEP20";
+  isLoadingHistory = false;
+  depositHistory: readonly DepositHistoryModel[] = [];
+
+  private closed = false;
+  private plansRequest = 0;
+  private historyRequest = 0;
+  private stopAmountListener: (() => void) | undefined;
+
+  constructor(private readonly nav: Navigator = appNavigator) {
+    this.apiServices = nav.registry.find(ApiServices);
+    this.dashboardController = nav.registry.find(DashboardController);
+    makeObservable(this, {
+      isInitiating: observable,
+      isLoadingPlans: observable,
+      plans: observableRef,
+      selectedPlan: observableRef,
+      amount: observable,
+      network: observable,
+      isLoadingHistory: observable,
+      depositHistory: observableRef,
+      minimumAmount: computed,
+    });
+  }
+
+  onInit(): void {
+    this.stopAmountListener = reaction(
+      () => this.amountController.text,
+      () => this.updateSelectedPlan(),
+    );
+    void this.getDepositList();
+    void this.getDepositHistory();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopAmountListener?.();
+    this.stopAmountListener = undefined;
+  }
+
+  /** The deposit wallet's balance in the dashboard data, 0 when there is none. */
+  get depositWalletBalance(): number {
+    return this.dashboardController.dashboardData?.wallets?.depositBalance ?? 0;
+  }
+
+  /** The smallest plan minimum, or 10 without plans; information only. */
+  get minimumAmount(): number {
+    if (this.plans.length === 0) return DEFAULT_MINIMUM;
+    return Math.min(...this.plans.map((plan) => plan.minAmount));
+  }
+
+  setNetwork(network: DepositNetwork): void {
+    this.network = network;
+  }
+
+  /** A quick-add chip: adds to what the field holds and writes the sum with 2 decimals. */
+  addAmount(value: number): void {
+    this.amountController.setText((parseDoubleOrZero(this.amountController.text) + value).toFixed(2));
+  }
+
+  updateSelectedPlan(): void {
+    this.amount = this.amountController.text;
+    if (this.plans.length === 0) {
+      this.selectedPlan = undefined;
+      return;
+    }
+    const typed = parseDoubleOrZero(this.amount);
+    this.selectedPlan = this.plans.find((plan) => plan.minAmount === typed);
+  }
+
+  async getDepositList(): Promise<void> {
+    const request = ++this.plansRequest;
+    const current = () => !this.closed && request === this.plansRequest;
+    this.isLoadingPlans = true;
+    try {
+      const response = await this.apiServices.callGet("deposit-plans");
+      if (!current()) return;
+      if (!hasData(response)) {
+        CustomSnackBar.showError(response.message);
+        return;
+      }
+      if (!Array.isArray(response.data)) throw new JsonTypeError('"data" must be a list');
+      const plans = response.data.map((item, i) => PlanModel.fromJson(asObject(item, `data[${i}]`)));
+      this.plans = plans;
+      if (plans.length > 0) {
+        this.selectedPlan = plans[0];
+        this.amountController.setText(wholeNumberText(plans[0].minAmount));
+      }
+    } catch (error) {
+      devLog("getDepositList", error);
+      if (current()) CustomSnackBar.showError("Failed to get deposits");
+    } finally {
+      if (request === this.plansRequest) this.isLoadingPlans = false;
+    }
+  }
+
+  async getDepositHistory(): Promise<void> {
+    const request = ++this.historyRequest;
+    const current = () => !this.closed && request === this.historyRequest;
+    this.isLoadingHistory = true;
+    try {
+      const response = await this.apiServices.callGet("deposits");
+      if (!current()) return;
+      if (!hasData(response)) {
+        CustomSnackBar.showError(response.message);
+        return;
+      }
+      const list = asObject(response.data, "data").data;
+      if (!Array.isArray(list)) throw new JsonTypeError('"data" must hold a list');
+      this.depositHistory = list.map((item, i) => DepositHistoryModel.fromJson(asObject(item, `data[${i}]`)));
+    } catch (error) {
+      devLog("getDepositHistory", error);
+      if (current()) CustomSnackBar.showError("Failed to fetch deposit history");
+    } finally {
+      if (request === this.historyRequest) this.isLoadingHistory = false;
+    }
+  }
+
+  async getDepositDetail(id: number): Promise<DepositDetailModel | undefined> {
+    try {
+      const response = await this.apiServices.callGet(`deposits/${encodeURIComponent(String(id))}`);
+      if (this.closed) return undefined;
+      if (!hasData(response)) {
+        CustomSnackBar.showError(response.message);
+        return undefined;
+      }
+      return DepositDetailModel.fromJson(asObject(response.data, "data"));
+    } catch (error) {
+      devLog("getDepositDetail", error);
+      if (!this.closed) CustomSnackBar.showError("Failed to fetch deposit details");
+      return undefined;
+    }
+  }
+
+  /** Starts a deposit, shows its payment screen and acts on how that ends. One at a time. */
+  async initiateDeposit(): Promise<void> {
+    // Checked and raised before any wait, so a second tap cannot start a second deposit.
+    if (this.isInitiating) return;
+    this.isInitiating = true;
+    try {
+      const typed = parseDouble(this.amountController.text) ?? 0;
+      if (!Number.isFinite(typed)) throw new RangeError("the amount is not a finite number");
+      const response = await this.apiServices.callPost("deposits/initiate", true, {
+        isBodyData: true,
+        req: { amount: Math.trunc(typed), network: this.network },
+      });
+      // The member has left the deposit screen; a deposit nobody pays simply expires.
+      if (this.closed) return;
+      if (!hasData(response)) {
+        CustomSnackBar.showError(response.message);
+        return;
+      }
+      const deposit = DepositModel.fromJson(asObject(response.data, "data"));
+      const result = await this.nav.toNamed<unknown>(AppRoutes.usdtQr, { arguments: deposit });
+      if (this.closed) return;
+      if (result === true) {
+        this.amountController.clear();
+        void this.nav.offAllNamed(AppRoutes.home);
+        CustomSnackBar.showSuccess("Payment completed successfully");
+      } else if (result === false) {
+        CustomSnackBar.showError("Transaction not completed");
+      } else {
+        CustomSnackBar.showInfo("Payment process interrupted");
+      }
+      this.askForPinIfLocked();
+    } catch (error) {
+      devLog("initiateDeposit", error);
+      if (!this.closed) CustomSnackBar.showError("Failed to initiate deposit");
+    } finally {
+      this.isInitiating = false;
+    }
+  }
+
+  /**
+   * The payment screen does not ask for the PIN on a return to the app, so the lock may still be
+   * up when it closes: the screen it leaves the member on must not show before the PIN does.
+   */
+  private askForPinIfLocked(): void {
+    try {
+      const registry = this.nav.registry;
+      if (!registry.isRegistered(AuthLockService) || !registry.find(AuthLockService).needsUnlock) return;
+      if (!registry.find(SharedPrefManager).isUserLogin) return;
+      if (this.nav.currentRoute === AppRoutes.pinInput) return;
+      void this.nav.toNamed(AppRoutes.pinInput, { arguments: PinType.auth });
+    } catch (error) {
+      devLog("App lock check failed", error);
+    }
+  }
+}

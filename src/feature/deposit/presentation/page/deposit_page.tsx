@@ -1,0 +1,135 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppRoutes } from "../../../../app/routes/app_routes";
+import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AppInputTextField } from "../../../../widgets/app_input_text_field";
+import { CustomButton } from "../../../../widgets/custom_button";
+import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { wholeNumberText } from "../../data/deposit_parsing";
+import { DepositController, type DepositNetwork } from "../controller/deposit_controller";
+import { CenteredAppBar } from "../widgets/centered_app_bar";
+import { ExchangeIcon, HistoryIcon, LockIcon, ShieldIcon } from "../widgets/deposit_icons";
+import styles from "./deposit_page.module.css";
+
+const NETWORKS: readonly DepositNetwork[] = ["TRC20", "BEP20"];
+const QUICK_AMOUNTS: readonly [string, number][] = [
+  ["+ $500", 500],
+  ["+ $1,000", 1000],
+  ["+ $2,000", 2000],
+  ["+ $5,000", 5000],
+];
+
+const NetworkTiles = observer(function NetworkTiles({ controller }: { controller: DepositController }) {
+  return (
+    <fieldset className={styles.networks} aria-label="Network">
+      {NETWORKS.map((network) => {
+        const selected = controller.network === network;
+        return (
+          <button
+            key={network}
+            type="button"
+            className={`${styles.network} ${selected ? styles.selected : ""}`}
+            aria-pressed={selected}
+            onClick={() => controller.setNetwork(network)}
+          >
+            {network}
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+});
+
+/** "/buy-amount": the network and the amount of a new deposit. */
+const DepositPage = observer(function DepositPage() {
+  const controller = useFind(DepositController);
+  const nav = useNavigator();
+  const route = useRoute();
+  // The balance as it was when the screen opened.
+  const [balance] = useState(() => controller.depositWalletBalance);
+
+  const body = (
+    <div className={styles.content}>
+      <section className={styles.balanceCard} aria-label="Deposit wallet">
+        <div className={styles.balanceTop}>
+          <p className={`text-label-medium ${styles.balanceLabel}`}>Your Deposit Wallet Balance</p>
+          <button
+            type="button"
+            className={styles.historyChip}
+            onClick={() => void nav.toNamed(AppRoutes.depositHistory)}
+          >
+            <HistoryIcon size={14} />
+            History
+          </button>
+        </div>
+        <p className={styles.balance}>
+          <span className="text-display-small">{`$${balance.toFixed(2)}`}</span>
+          <span className={`text-label-large ${styles.currency}`}>USDT</span>
+        </p>
+        <hr className={styles.divider} />
+        <p className={`text-body-small ${styles.secure}`}>
+          <ShieldIcon size={14} />
+          Processed via secure blockchain networks
+        </p>
+      </section>
+
+      <NetworkTiles controller={controller} />
+
+      <section className={styles.amountCard} aria-labelledby="deposit-amount-title">
+        <h2 id="deposit-amount-title" className="text-title-medium">
+          Deposit Amount
+        </h2>
+        <p className="text-body-medium">Enter the amount you want to deposit in your Deposit Wallet.</p>
+        <AppInputTextField
+          label="Deposit Amount"
+          showLabel={false}
+          hint="Enter amount"
+          controller={controller.amountController}
+          keyboardType="decimal"
+          prefixIcon={<span className={styles.dollar}>$</span>}
+        />
+        <p
+          className={`text-body-small ${styles.minimum}`}
+        >{`Minimum ${wholeNumberText(controller.minimumAmount)} USDT`}</p>
+        <div className={styles.chips}>
+          {QUICK_AMOUNTS.map(([label, value]) => (
+            <button
+              key={label}
+              type="button"
+              className={styles.chip}
+              onClick={() => controller.addAmount(value)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <p className={`text-body-small ${styles.info}`}>
+          <ExchangeIcon size={16} />
+          The amount you deposit will be added to your Deposit Wallet balance instantly.
+        </p>
+      </section>
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scaffold}>
+        <CustomScaffold
+          appBar={<CenteredAppBar title="Deposit" onBack={() => nav.close(route)} />}
+          body={body}
+        />
+      </div>
+      <div className={styles.footer}>
+        <CustomButton
+          text="Continue to Payment"
+          icon={<LockIcon size={18} />}
+          loadingText="Loading..."
+          isLoading={controller.isInitiating}
+          onPressed={() => void controller.initiateDeposit()}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default DepositPage;
