@@ -1,0 +1,191 @@
+import { action, makeObservable, observable } from "mobx";
+import { AppRoutes } from "../../../../app/routes/app_routes";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { isJsonObject } from "../../../../core/helper/json";
+import { SharedPrefManager } from "../../../../db/shared_pref_manager";
+import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
+import { devLog } from "../../../../utils/dev_log";
+import { FormKey } from "../../../../widgets/form";
+import { TextController } from "../../../../widgets/text_controller";
+import type { AuthRepository } from "../../data/auth_repository";
+import { PinType } from "../../data/pin_type";
+import { PinVerifyModel } from "../../data/pin_verify_model";
+import { sessionTokenOf } from "../../data/session_token";
+
+const UNEXPECTED = "Unexpected error occurred";
+
+/** What the registration route was opened with: a referral code as text, or "?ref=". */
+export interface RegisterRouteInfo {
+  arguments: unknown;
+  parameters: Readonly<Record<string, string>>;
+}
+
+export function validateName(value: string | null | undefined): string | undefined {
+  return value ? undefined : "Name is required";
+}
+
+/** The rule for a new password: only its length is checked. */
+export function validatePassword(value: string | null | undefined): string | undefined {
+  if (!value) return "Password is required";
+  if (value.length < 8) return "At least 8 characters required";
+  return undefined;
+}
+
+/** The confirmation, compared with the password field's current text. */
+export function validateConfirmPassword(
+  value: string | null | undefined,
+  password: string,
+): string | undefined {
+  if (!value) return "Confirm password is required";
+  if (value !== password) return "Passwords do not match";
+  return undefined;
+}
+
+export function validateReferralCode(value: string | null | undefined): string | undefined {
+  return value ? undefined : "Referral code is required";
+}
+
+/** The referral code a route brings: a text argument wins over the "ref" query parameter. */
+export function referralCodeOf(route: RegisterRouteInfo): string | undefined {
+  if (typeof route.arguments === "string") return route.arguments;
+  return route.parameters.ref;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : UNEXPECTED;
+}
+
+/** The registration form, and the e-mail code sheet's verify and resend actions. */
+export class RegisterController implements Lifecycle {
+  readonly nameController = new TextController();
+  readonly emailController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  readonly referralCodeController = new TextController();
+  readonly formKey = new FormKey();
+  isLoading = false;
+  obscurePassword = true;
+  obscureConfirmPassword = true;
+  isVerifying = false;
+  private resending = false;
+  private closed = false;
+
+  constructor(
+    readonly authRepository: AuthRepository,
+    private readonly route: RegisterRouteInfo = {
+      arguments: navigator.arguments,
+      parameters: navigator.parameters,
+    },
+  ) {
+    makeObservable<RegisterController>(this, {
+      isLoading: observable,
+      obscurePassword: observable,
+      obscureConfirmPassword: observable,
+      isVerifying: observable,
+      toggleObscurePassword: action,
+      toggleObscureConfirmPassword: action,
+    });
+  }
+
+  onInit(): void {
+    const code = referralCodeOf(this.route);
+    // Taken as it came: the field's filter applies to typing only.
+    if (code !== undefined) this.referralCodeController.setText(code);
+  }
+
+  onClose(): void {
+    // Answers still on their way find the route gone and change nothing.
+    this.closed = true;
+  }
+
+  toggleObscurePassword(): void {
+    this.obscurePassword = !this.obscurePassword;
+  }
+
+  toggleObscureConfirmPassword(): void {
+    this.obscureConfirmPassword = !this.obscureConfirmPassword;
+  }
+
+  async register(): Promise<void> {
+    if (this.isLoading || this.closed) return;
+    if (!this.formKey.validate()) return;
+    this.isLoading = true;
+    const email = this.emailController.text.trim();
+    try {
+      // What the status policy opens for this answer lands above this entry.
+      const topBefore = navigator.top;
+      const response = await this.authRepository.register(
+        email,
+        this.nameController.text.trim(),
+        this.passwordController.text,
+        this.confirmPasswordController.text,
+        this.referralCodeController.text.trim(),
+      );
+      if (this.closed) return;
+      if (response.success) {
+        CustomSnackBar.showSuccess(response.message);
+        await this.openCodeSheet(email);
+        return;
+      }
+      const nextStep = isJsonObject(response.data) ? response.data.next_step : undefined;
+      if (nextStep === "verify_email") {
+        // The account exists and waits for its code: not an error for the member.
+        const top = navigator.top;
+        if (top && top !== topBefore && top.kind === "sheet") navigator.close(top);
+        CustomSnackBar.dismiss();
+        CustomSnackBar.showInfo(response.message);
+      } else if (!navigator.isBottomSheetOpen) {
+        CustomSnackBar.showError(response.message);
+      }
+    } catch (error) {
+      devLog("Registration failed:", errorText(error));
+    } finally {
+      if (!this.closed) this.isLoading = false;
+    }
+  }
+
+  private async openCodeSheet(email: string): Promise<void> {
+    // The sheet's code loads with its first use, not with the app.
+    const { VerifyOtpBottomSheet } = await import("../widgets/verify_otp_bottom_sheet");
+    if (this.closed) return;
+    void VerifyOtpBottomSheet.show(new PinVerifyModel(email), () => this.resendPin(email));
+  }
+
+  async verifyPin(email: string, code: string): Promise<void> {
+    if (this.isVerifying || this.closed) return;
+    this.isVerifying = true;
+    try {
+      const response = await this.authRepository.verifyPin(email, code);
+      if (this.closed || !response.success) return;
+      const token = sessionTokenOf(response.data);
+      // Without a session there is nothing to protect with a PIN: the sheet stays for another try.
+      if (token === undefined) {
+        CustomSnackBar.showError(response.message || UNEXPECTED);
+        return;
+      }
+      await registry.find(SharedPrefManager).saveToken(token);
+      if (this.closed) return;
+      void navigator.offAllNamed(AppRoutes.pinInput, { arguments: PinType.create });
+      if (response.message) CustomSnackBar.showSuccess(response.message);
+    } catch (error) {
+      if (!this.closed) CustomSnackBar.showError(errorText(error));
+    } finally {
+      if (!this.closed) this.isVerifying = false;
+    }
+  }
+
+  async resendPin(email: string): Promise<void> {
+    if (this.resending || this.closed) return;
+    this.resending = true;
+    try {
+      const response = await this.authRepository.resendPin(email);
+      if (this.closed) return;
+      if (response.success) CustomSnackBar.showSuccess(response.message);
+      else CustomSnackBar.showError(response.message);
+    } catch (error) {
+      devLog("Resending the code failed:", errorText(error));
+    } finally {
+      this.resending = false;
+    }
+  }
+}

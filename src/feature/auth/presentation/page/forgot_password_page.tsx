@@ -1,0 +1,56 @@
+import { observer } from "mobx-react-lite";
+import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AppInputTextField } from "../../../../widgets/app_input_text_field";
+import { Form } from "../../../../widgets/form";
+import { validateEmail } from "../../data/auth_validators";
+import { ForgotPasswordController } from "../controller/forgot_password_controller";
+import { LockResetIcon, MailIcon, SendIcon } from "../widgets/register_icons";
+import {
+  AuthScreen,
+  GlassCard,
+  GoldGradientButton,
+  ICON_COLOR,
+  InfoBox,
+  LinkLine,
+  LogoHero,
+  SectionLabel,
+  SquareBackButton,
+} from "../widgets/register_visuals";
+
+const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const c = useFind(ForgotPasswordController);
+  const nav = useNavigator();
+  const route = useRoute();
+  const back = () => nav.close(route);
+
+  return (
+    <AuthScreen header={<SquareBackButton onPressed={back} />}>
+      <LogoHero logoHeight={0.12} title="Forgot Password?" subtitle="No worries — we'll get you back in" />
+      <Form formKey={c.sendOtpFormKey}>
+        <GlassCard>
+          <SectionLabel icon={<LockResetIcon />}>Reset Password</SectionLabel>
+          <InfoBox icon={<MailIcon size={18} />}>
+            Enter your registered email and we'll send you a one-time password to reset your account.
+          </InfoBox>
+          <AppInputTextField
+            label="Email address"
+            controller={c.emailController}
+            prefixIcon={<MailIcon color={ICON_COLOR} />}
+            keyboardType="email"
+            autofillHints={["email"]}
+            validator={validateEmail}
+          />
+        </GlassCard>
+      </Form>
+      <GoldGradientButton
+        label="Send OTP"
+        icon={<SendIcon />}
+        busy={c.isSendingOtp}
+        onPressed={() => void c.sendOtp()}
+      />
+      <LinkLine lead="Remembered your password?  " link="Login" onPressed={back} />
+    </AuthScreen>
+  );
+});
+
+export default ForgotPasswordPage;

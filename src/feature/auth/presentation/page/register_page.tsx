@@ -1,0 +1,143 @@
+import { observer } from "mobx-react-lite";
+import { AppRoutes } from "../../../../app/routes/app_routes";
+import { type Navigator, type RouteEntry, useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AppInputTextField, allowPattern } from "../../../../widgets/app_input_text_field";
+import { Form } from "../../../../widgets/form";
+import { validateEmail } from "../../data/auth_validators";
+import {
+  RegisterController,
+  validateConfirmPassword,
+  validateName,
+  validatePassword,
+  validateReferralCode,
+} from "../controller/register_controller";
+import {
+  ArrowForwardIcon,
+  GroupAddIcon,
+  LockIcon,
+  LockResetIcon,
+  MailIcon,
+  PersonAddIcon,
+  PersonIcon,
+  ShieldIcon,
+  TagIcon,
+  VisibilityIcon,
+  VisibilityOffIcon,
+} from "../widgets/register_icons";
+import {
+  AuthScreen,
+  GlassCard,
+  GoldGradientButton,
+  ICON_COLOR,
+  HintRow,
+  LinkLine,
+  LogoHero,
+  SectionLabel,
+  SquareBackButton,
+} from "../widgets/register_visuals";
+import styles from "./register_page.module.css";
+
+const referralCharacters = [allowPattern(/[A-Za-z0-9]/)];
+
+/** Back to the screen below, or, when "/register" opened the app's stack, the login screen. */
+export function registerBack(nav: Navigator, route: RouteEntry): void {
+  // A named previous route does not always mean a page below (it survives a replace-all).
+  if (nav.previousRoute !== "" && nav.close(route)) return;
+  void nav.offNamed(AppRoutes.login);
+}
+
+function eye(hidden: boolean) {
+  return hidden ? <VisibilityOffIcon /> : <VisibilityIcon />;
+}
+
+const RegisterPage = observer(function RegisterPage() {
+  const c = useFind(RegisterController);
+  const nav = useNavigator();
+  const route = useRoute();
+  const back = () => registerBack(nav, route);
+
+  return (
+    <AuthScreen header={<SquareBackButton onPressed={back} />}>
+      <LogoHero
+        compact
+        logoHeight={0.06}
+        title="Join Us Today"
+        subtitle="Fill in your details below to get started"
+      />
+      <Form formKey={c.formKey} className={styles.form}>
+        <GlassCard>
+          <SectionLabel icon={<PersonAddIcon />}>Create Account</SectionLabel>
+          <AppInputTextField
+            label="Full name"
+            controller={c.nameController}
+            prefixIcon={<PersonIcon color={ICON_COLOR} />}
+            keyboardType="text"
+            textCapitalization="words"
+            autofillHints={["name"]}
+            validator={validateName}
+          />
+          <AppInputTextField
+            label="Email address"
+            controller={c.emailController}
+            prefixIcon={<MailIcon color={ICON_COLOR} />}
+            keyboardType="email"
+            autofillHints={["email"]}
+            validator={validateEmail}
+          />
+          <AppInputTextField
+            label="Password"
+            controller={c.passwordController}
+            prefixIcon={<LockIcon color={ICON_COLOR} />}
+            autofillHints={["newPassword"]}
+            obscureText={c.obscurePassword}
+            suffixIcon={eye(c.obscurePassword)}
+            suffixLabel={c.obscurePassword ? "Show password" : "Hide password"}
+            onSuffixTap={() => c.toggleObscurePassword()}
+            validator={validatePassword}
+          />
+          <HintRow icon={<ShieldIcon size={16} />}>
+            Use 8+ characters with numbers &amp; symbols for a strong password
+          </HintRow>
+          <AppInputTextField
+            label="Confirm Password"
+            controller={c.confirmPasswordController}
+            prefixIcon={<LockResetIcon color={ICON_COLOR} />}
+            autofillHints={["newPassword"]}
+            obscureText={c.obscureConfirmPassword}
+            suffixIcon={eye(c.obscureConfirmPassword)}
+            suffixLabel={c.obscureConfirmPassword ? "Show confirm password" : "Hide confirm password"}
+            onSuffixTap={() => c.toggleObscureConfirmPassword()}
+            validator={(value) => validateConfirmPassword(value, c.passwordController.text)}
+          />
+        </GlassCard>
+        <GlassCard>
+          <div className={styles.referralHeading}>
+            <GroupAddIcon size={18} />
+            <h2 className={styles.referralTitle}>Referral Code</h2>
+            <span className={styles.badge}>Required</span>
+          </div>
+          <AppInputTextField
+            label="Referral Code"
+            showLabel={false}
+            hint="Enter 8-character referral code"
+            controller={c.referralCodeController}
+            prefixIcon={<TagIcon color={ICON_COLOR} />}
+            inputFormatters={referralCharacters}
+            maxLength={8}
+            textCapitalization="characters"
+            validator={validateReferralCode}
+          />
+        </GlassCard>
+      </Form>
+      <GoldGradientButton
+        label="Create Account"
+        icon={<ArrowForwardIcon />}
+        busy={c.isLoading}
+        onPressed={() => void c.register()}
+      />
+      <LinkLine lead="Already have an account?  " link="Login" onPressed={back} />
+    </AuthScreen>
+  );
+});
+
+export default RegisterPage;

@@ -1,0 +1,147 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ChevronBackIcon } from "../../../../widgets/icons";
+import styles from "./register_visuals.module.css";
+
+// The dark look shared by the registration and password-recovery screens.
+
+export const TITLE_LOGO = "assets/image/app_title_logo.png";
+
+/** The accent of the fields' leading icons. */
+export const ICON_COLOR = "#18B8FF";
+
+export function AmbientBlob({ size, color, style }: { size: number; color: string; style: CSSProperties }) {
+  return (
+    <span
+      className={styles.blob}
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        background: `radial-gradient(circle, ${color}, transparent 70%)`,
+        ...style,
+      }}
+    />
+  );
+}
+
+/** A near-black screen with three glow circles; `header` stays put while the content scrolls. */
+export function AuthScreen({ header, children }: { header?: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.screen}>
+      <AmbientBlob size={320} color="rgba(24, 184, 255, 0.16)" style={{ top: -120, right: -120 }} />
+      <AmbientBlob size={300} color="rgba(212, 160, 23, 0.08)" style={{ top: "40%", left: -150 }} />
+      <AmbientBlob size={280} color="rgba(0, 119, 182, 0.14)" style={{ bottom: -140, right: "10%" }} />
+      {header}
+      <main className={styles.scroll}>{children}</main>
+    </div>
+  );
+}
+
+export function SquareBackButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button type="button" className={styles.back} aria-label="Back" onClick={onPressed}>
+      <ChevronBackIcon size={22} />
+    </button>
+  );
+}
+
+/** The logo in two halos, a title painted metallic and a line under it. */
+export function LogoHero({
+  logoHeight,
+  title,
+  subtitle,
+  compact = false,
+}: {
+  /** Part of the screen height, e.g. 0.12. */
+  logoHeight: number;
+  title: string;
+  subtitle: string;
+  compact?: boolean;
+}) {
+  const height = `${logoHeight * 100}vh`;
+  return (
+    <div className={`${styles.hero} ${compact ? styles.compact : ""}`}>
+      <div className={styles.halo}>
+        <div className={styles.haloInner}>
+          <img src={TITLE_LOGO} alt="" className={styles.logo} style={{ height }} draggable={false} />
+        </div>
+      </div>
+      <h1 className={`${styles.title} text-metallic`}>{title}</h1>
+      <p className={styles.subtitle}>{subtitle}</p>
+    </div>
+  );
+}
+
+export function GlassCard({ children }: { children: ReactNode }) {
+  return <section className={styles.card}>{children}</section>;
+}
+
+export function SectionLabel({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
+  return (
+    <h2 className={styles.sectionLabel}>
+      {icon && <span className={styles.sectionIcon}>{icon}</span>}
+      {children}
+    </h2>
+  );
+}
+
+export function InfoBox({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.info}>
+      <span className={styles.infoIcon}>{icon}</span>
+      <p>{children}</p>
+    </div>
+  );
+}
+
+export function HintRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <p className={styles.hint}>
+      <span className={styles.hintIcon}>{icon}</span>
+      {children}
+    </p>
+  );
+}
+
+/** The main action: shows a spinner, dims and ignores taps while its request runs. */
+export function GoldGradientButton({
+  label,
+  icon,
+  busy,
+  onPressed,
+}: {
+  label: string;
+  icon?: ReactNode;
+  busy: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.goldButton}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      disabled={busy}
+      onClick={onPressed}
+    >
+      {busy ? (
+        <span className={styles.spinner} aria-hidden="true" />
+      ) : (
+        <>
+          {label}
+          {icon && <span className={styles.buttonIcon}>{icon}</span>}
+        </>
+      )}
+    </button>
+  );
+}
+
+/** A line of text ending in an accent link; a tap anywhere on it runs the action. */
+export function LinkLine({ lead, link, onPressed }: { lead: string; link: string; onPressed: () => void }) {
+  return (
+    <button type="button" className={styles.linkLine} onClick={onPressed}>
+      {lead}
+      <span className={styles.link}>{link}</span>
+    </button>
+  );
+}
