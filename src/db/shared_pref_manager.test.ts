@@ -250,6 +250,36 @@ describe("SharedPrefManager.userLogOut", () => {
     expect(steps).toEqual(order.flatMap((key) => [`start ${key}`, `end ${key}`]));
   });
 
+  it("a token saved while a sign-out runs is written after it and survives", async () => {
+    const manager = await signedIn();
+    // Slow plain removals keep the sign-out going while the new session arrives.
+    const original = fake.preferencesBackend.remove.bind(fake.preferencesBackend);
+    vi.spyOn(fake.preferencesBackend, "remove").mockImplementation(async (key: string) => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await original(key);
+    });
+
+    const signOut = manager.userLogOut();
+    const save = manager.saveToken("new-session");
+    await Promise.all([signOut, save]);
+
+    expect(manager.userToken).toBe("new-session");
+    expect(fake.protectedStorage.data.get("token")).toBe("new-session");
+    expect(fake.protectedStorage.log.slice(-2)).toEqual(["remove:token", "set:token"]);
+  });
+
+  it("a failed sign-out does not hold back the next token", async () => {
+    const manager = await signedIn();
+    vi.spyOn(fake.preferencesBackend, "remove").mockRejectedValueOnce(new Error("disk full"));
+
+    const signOut = manager.userLogOut();
+    const save = manager.saveToken("new-session");
+
+    await expect(signOut).rejects.toThrow("disk full");
+    await save;
+    expect(manager.userToken).toBe("new-session");
+  });
+
   it("signs out and keeps remember-me, the e-mail, the second KYC flag and the theme", async () => {
     const manager = await signedIn();
     await manager.userLogOut();

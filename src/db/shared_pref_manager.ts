@@ -42,6 +42,8 @@ export class SharedPrefManager {
   private initializing: Promise<SharedPrefManager> | undefined;
   private readonly secrets = new Map<string, string>();
   private secretWrites: Promise<unknown> = Promise.resolve();
+  /** Sign-outs still removing keys; a token saved meanwhile waits for them. */
+  private readonly signOuts = new Set<Promise<void>>();
 
   init(): Promise<SharedPrefManager> {
     if (this.isInitialized) return Promise.resolve(this);
@@ -126,8 +128,14 @@ export class SharedPrefManager {
     return this.getString(TOKEN) ?? "";
   }
 
-  saveToken(token: string): Promise<void> {
-    return this.setString(TOKEN, token);
+  /**
+   * Waits for any sign-out under way first: its last step removes the token, and that must never
+   * be the token of the session that was opened after it.
+   */
+  async saveToken(token: string): Promise<void> {
+    this.check();
+    while (this.signOuts.size > 0) await Promise.allSettled([...this.signOuts]);
+    await this.setString(TOKEN, token);
   }
 
   clearToken(): Promise<void> {
@@ -163,8 +171,18 @@ export class SharedPrefManager {
     return constantTimeEqual(hash, record.hash);
   }
 
-  async userLogOut(): Promise<void> {
+  userLogOut(): Promise<void> {
     this.check();
+    const run = this.removeSession();
+    this.signOuts.add(run);
+    const settle = () => {
+      this.signOuts.delete(run);
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async removeSession(): Promise<void> {
     for (const key of SIGN_OUT_KEYS) await this.remove(key);
     await this.clearToken();
   }

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthLockService } from "../../../../core/services/auth_lock_service";
+import { BiometricService } from "../../../../core/services/biometric_service";
+import { SharedPrefManager } from "../../../../db/shared_pref_manager";
+import { Navigator, Registry, snackbars } from "../../../../platform/kit";
+import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { PinType } from "../../data/pin_type";
+import { PinInputState } from "./pin_input_state";
+
+let fake: FakePlatform;
+let registry: Registry;
+let nav: Navigator;
+let prefs: SharedPrefManager;
+let offer: ReturnType<typeof vi.fn<(name: string) => Promise<boolean>>>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Opens "/pin-input" over the given stack and gives the state its screen would have. */
+function pinOver(stack: string[], type: PinType): PinInputState {
+  nav.start(stack[0]);
+  for (const name of stack.slice(1)) void nav.toNamed(name);
+  void nav.toNamed("/pin-input", { arguments: type });
+  return new PinInputState(nav.top!, {
+    nav,
+    biometrics: new BiometricService(fake.biometrics),
+    askBiometricOffer: offer,
+  });
+}
+
+const names = () => nav.stack.map((e) => e.name);
+
+beforeEach(async () => {
+  fake = bindFakePlatform();
+  snackbars.close();
+  registry = new Registry();
+  nav = new Navigator(registry, false);
+  nav.setRoutes(
+    ["/splash", "/home", "/login", "/deposit-history", "/pin-input"].map((name) => ({
+      name,
+      page: () => null,
+    })),
+  );
+  prefs = await new SharedPrefManager().init();
+  registry.put(SharedPrefManager, prefs);
+  registry.lazyPut(AuthLockService, () => new AuthLockService());
+  offer = vi.fn<(name: string) => Promise<boolean>>().mockResolvedValue(false);
+  await prefs.savePin("2468");
+  await prefs.setBool("is_pin_set", true);
+});
+
+describe("PinInputState", () => {
+  it("an answer that arrives after a sign-out replaced the stack changes nothing", async () => {
+    const check = deferred<boolean>();
+    vi.spyOn(prefs, "matchesPin").mockReturnValue(check.promise);
+    const state = pinOver(["/home", "/deposit-history"], PinType.auth);
+
+    const pending = state.handlePinCompletion("2468");
+    void nav.offAllNamed("/login");
+    check.resolve(true);
+    await pending;
+
+    expect(names()).toEqual(["/login"]);
+    expect(registry.isPrepared(AuthLockService)).toBe(false);
+  });
+
+  it("a biometric pass and a correct PIN that finish together act once", async () => {
+    const prompt = deferred<boolean>();
+    vi.spyOn(fake.biometrics, "authenticate").mockReturnValue(prompt.promise);
+    const state = pinOver(["/home", "/deposit-history"], PinType.auth);
+    const close = vi.spyOn(nav, "close");
+
+    const bio = state.checkBiometric(true);
+    const typed = state.handlePinCompletion("2468");
+    prompt.resolve(true);
+    await Promise.all([bio, typed]);
+
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(["/home", "/deposit-history"]);
+  });
+
+  it("a second fingerprint tap while the prompt is up opens no second prompt", async () => {
+    const prompt = deferred<boolean>();
+    const authenticate = vi.spyOn(fake.biometrics, "authenticate").mockReturnValue(prompt.promise);
+    const state = pinOver(["/home"], PinType.auth);
+
+    const first = state.checkBiometric(true);
+    await state.checkBiometric(true);
+    prompt.resolve(false);
+    await first;
+
+    expect(authenticate).toHaveBeenCalledTimes(1);
+  });
+
+  it("a confirmation whose flag cannot be stored is reported and can be typed again", async () => {
+    const state = pinOver(["/pin-input"], PinType.verify);
+    vi.spyOn(prefs, "setBool").mockRejectedValueOnce(new Error("disk full"));
+
+    await state.handlePinCompletion("2468");
+    expect(snackbars.current).toBeDefined();
+    expect(state.pinController.text).toBe("");
+    expect(names()).toEqual(["/pin-input", "/pin-input"]);
+
+    snackbars.close();
+    await state.handlePinCompletion("2468");
+    expect(offer).toHaveBeenCalledWith("Fingerprint");
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("an unlock screen with nothing below it leads home instead of staying stuck", async () => {
+    nav.start("/login");
+    void nav.offAllNamed("/pin-input", { arguments: PinType.auth });
+    const state = new PinInputState(nav.top!, { nav, askBiometricOffer: offer });
+    await state.handlePinCompletion("2468");
+    expect(names()).toEqual(["/home"]);
+  });
+});
