@@ -204,4 +204,14 @@ describe("NavigatorHost", () => {
     act(() => void nav.toNamed("/counter"));
     expect(screen.getByText("c2")).toBeTruthy();
   });
+
+  it("a page whose controllers went before its first render shows nothing and leaves the rest standing", () => {
+    const { nav } = setup(true, () => [{ name: "/orphan", page: () => <CounterPage /> }]);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    act(() => void nav.toNamed("/orphan"));
+    expect(layer("/orphan").textContent).toBe("");
+    expect(screen.getByText("A")).toBeTruthy();
+    act(() => nav.back());
+    expect(nav.currentRoute).toBe("/a");
+  });
 });

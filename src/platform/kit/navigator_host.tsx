@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from "react";
+import { LayerBoundary } from "./layer_boundary";
 import { navigator as appNavigator, type Navigator, type RouteEntry, TRANSITION_MS } from "./navigator";
 import styles from "./navigator_host.module.css";
 import { NavigatorContext, RouteContext } from "./route_context";
@@ -56,7 +57,11 @@ const Layer = observer(function Layer({
     "aria-hidden": hidden || undefined,
     inert: hidden || undefined,
   };
-  const body = <RouteContext.Provider value={entry}>{entry.content()}</RouteContext.Provider>;
+  const body = (
+    <LayerBoundary>
+      <RouteContext.Provider value={entry}>{entry.content()}</RouteContext.Provider>
+    </LayerBoundary>
+  );
   if (entry.kind === "page") {
     return (
       <section {...common} className={`${styles.page} ${phaseClass} ${covered ? styles.covered : ""}`}>
