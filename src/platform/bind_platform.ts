@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { capacitorLifecycle, webLifecycle } from "./app_lifecycle";
 import { capacitorBackButton, webBackButton } from "./back_button";
 import { capacitorBiometrics, webBiometrics } from "./biometrics";
+import { capacitorClipboard, webClipboard } from "./clipboard";
 import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
 import { capacitorDownloader, webDownloader } from "./download";
@@ -11,6 +12,7 @@ import { capacitorPermissions, webPermissions } from "./permissions";
 import { bindPlatform } from "./platform";
 import { CachedPreferences } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
+import { capacitorPushMessaging, webPushMessaging } from "./push_messaging";
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
 export function bindRealPlatform(): void {
@@ -27,5 +29,7 @@ export function bindRealPlatform(): void {
     permissions: native ? capacitorPermissions(capacitorDeviceInfo) : webPermissions,
     installer: native ? capacitorInstaller : webInstaller,
     biometrics: native ? capacitorBiometrics : webBiometrics,
+    pushMessaging: native ? capacitorPushMessaging : webPushMessaging(),
+    clipboard: native ? capacitorClipboard : webClipboard,
   });
 }

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from "./app_lifecycle";
 import type { BackButton } from "./back_button";
 import type { Biometrics } from "./biometrics";
+import type { ClipboardAdapter } from "./clipboard";
 import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
 import type { FileDownloader } from "./download";
@@ -9,6 +10,7 @@ import type { PackageInfo } from "./package_info";
 import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
 import type { ProtectedStorage } from "./protected_storage";
+import type { PushMessaging } from "./push_messaging";
 
 /** Every native facility the app uses, bound once at start-up (tests bind the fakes). */
 export interface Platform {
@@ -23,6 +25,8 @@ export interface Platform {
   permissions: PermissionsAdapter;
   installer: PackageInstaller;
   biometrics: Biometrics;
+  clipboard: ClipboardAdapter;
+  pushMessaging: PushMessaging;
 }
 
 const bound: Partial<Platform> = {};

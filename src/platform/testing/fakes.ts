@@ -1,6 +1,7 @@
 import type { LifecycleState } from "../app_lifecycle";
 import type { BackButton } from "../back_button";
 import type { BiometricAvailability, BiometricKind, BiometricPromptOptions, Biometrics } from "../biometrics";
+import type { ClipboardAdapter } from "../clipboard";
 import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
 import type { DownloadProgress, FileDownloader } from "../download";
@@ -9,6 +10,7 @@ import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
 import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
+import type { PushMessaging } from "../push_messaging";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
 export class FakePreferencesBackend implements PreferencesBackend {
@@ -160,6 +162,28 @@ export class FakeInstaller implements PackageInstaller {
   }
 }
 
+/** Keeps what was copied; `failure` makes the next copies reject. */
+export class FakeClipboard implements ClipboardAdapter {
+  readonly written: string[] = [];
+  failure: Error | undefined;
+  async writeText(text: string) {
+    if (this.failure) throw this.failure;
+    this.written.push(text);
+  }
+}
+
+/** Gives the scripted token; `failure` makes the request reject. */
+export class FakePushMessaging implements PushMessaging {
+  token: string | undefined = "fake-push-token";
+  failure: Error | undefined;
+  requests = 0;
+  async getToken() {
+    this.requests++;
+    if (this.failure) throw this.failure;
+    return this.token;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferencesBackend: FakePreferencesBackend;
   protectedStorage: FakeProtectedStorage;
@@ -169,6 +193,8 @@ export interface FakePlatform extends Platform {
   download: FakeDownloader;
   permissions: FakePermissions;
   installer: FakeInstaller;
+  clipboard: FakeClipboard;
+  pushMessaging: FakePushMessaging;
   version: string;
   device: DeviceDetails;
 }
@@ -191,6 +217,8 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     permissions: new FakePermissions(),
     installer: new FakeInstaller(),
     biometrics: new FakeBiometrics(),
+    clipboard: new FakeClipboard(),
+    pushMessaging: new FakePushMessaging(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

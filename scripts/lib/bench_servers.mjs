@@ -1,0 +1,137 @@
+// The servers the bench measures against: the sandbox on a free loopback port and a production
+// build of the app, made for that sandbox and served by Vite's preview server. Ports are picked
+// free so that a bench never meets an end-to-end run or `npm start`.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { request } from "node:http";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { projectRoot } from "./processes.mjs";
+
+/** A TCP port that was free a moment ago on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether an HTTP server answers at `url` (any status counts). */
+function answers(/** @type {string} */ url) {
+  return new Promise((resolve) => {
+    const probe = request(url, { method: "GET", timeout: 1000 }, (response) => {
+      response.resume();
+      resolve(true);
+    });
+    probe.on("timeout", () => probe.destroy());
+    probe.on("error", () => resolve(false));
+    probe.end();
+  });
+}
+
+async function waitFor(/** @type {string} */ url, /** @type {() => boolean} */ gone, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await answers(url))) {
+    if (gone()) throw new Error(`the server for ${url} stopped before it answered`);
+    if (Date.now() > deadline) throw new Error(`nothing answered at ${url} within ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/**
+ * Starts the sandbox with its default data; resolves once it answers.
+ * @param {{ port: number, apiKey: string, demoEmail: string, demoPassword: string, corsOrigin: string }} options
+ */
+export async function startSandbox(options) {
+  const url = `http://127.0.0.1:${options.port}`;
+  const child = spawn(process.execPath, ["--import", "tsx", "sandbox/main.ts"], {
+    cwd: projectRoot,
+    // Its own process group, so that stopping it also stops anything it started.
+    detached: true,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: String(options.port),
+      SANDBOX_QUIET: "1",
+      SANDBOX_API_KEY: options.apiKey,
+      SANDBOX_DEMO_EMAIL: options.demoEmail,
+      SANDBOX_DEMO_PASSWORD: options.demoPassword,
+      SANDBOX_CORS_ORIGINS: options.corsOrigin,
+      SANDBOX_MIN_APP_VERSION: "",
+      SANDBOX_UPDATE_DESCRIPTION: "",
+      SANDBOX_PUBLIC_URL: "",
+    },
+  });
+  let exited = false;
+  child.once("exit", () => {
+    exited = true;
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (exited || child.pid === undefined) return resolve(undefined);
+      child.once("exit", () => resolve(undefined));
+      try {
+        process.kill(-child.pid, "SIGTERM");
+      } catch {
+        resolve(undefined);
+      }
+      setTimeout(() => {
+        try {
+          if (!exited && child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+        } catch {
+          // already gone
+        }
+      }, 5000).unref();
+    });
+  try {
+    await waitFor(`${url}/`, () => exited);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+/**
+ * Builds the app for production into a temporary folder, for the sandbox at `webServerUrl`, and
+ * serves it with Vite's preview server on `port`.
+ * @param {{ port: number, webServerUrl: string, apiKey: string }} options
+ */
+export async function buildAndServeApp(options) {
+  const outDir = mkdtempSync(join(tmpdir(), "orlenby-bench-"));
+  // Vite takes VITE_* settings from the environment over any .env file.
+  process.env.VITE_WEB_SERVER_URL = options.webServerUrl;
+  process.env.VITE_API_KEY = options.apiKey;
+  const vite = await import("vite");
+  try {
+    await vite.build({
+      root: projectRoot,
+      logLevel: "warn",
+      mode: "production",
+      build: { outDir, emptyOutDir: true },
+    });
+    const server = await vite.preview({
+      root: projectRoot,
+      logLevel: "warn",
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: options.port, strictPort: true, open: false },
+    });
+    const url = `http://127.0.0.1:${options.port}`;
+    await waitFor(`${url}/`, () => false);
+    const stop = async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    };
+    return { url, outDir, stop };
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RunningSandbox, startSandbox, tokenOf } from "../../../../sandbox/testing";
+import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
+import { JsonTypeError } from "../../../core/helper/json";
+import { ApiServices } from "../../../core/network/api_services";
+import { SharedPrefManager } from "../../../db/shared_pref_manager";
+import { registry } from "../../../platform/kit";
+import { bindFakePlatform } from "../../../platform/testing/fakes";
+import { AppVersion } from "../../../utils/app_version";
+import { DashboardRepositoryImpl, FCM_TOKEN_KEY } from "./dashboard_repository";
+
+// The repository against the sandbox itself, so the models and the sandbox's data agree.
+
+const config = vi.hoisted(() => ({ base: "" }));
+vi.mock("../../../core/config", () => ({
+  AppConfig: {
+    webServerUrl: "",
+    get apiBaseUrl() {
+      return config.base;
+    },
+    apiKey: "orlenby-sandbox-key",
+    isDevelopment: false,
+    connectTimeoutMs: 60_000,
+    receiveTimeoutMs: 60_000,
+  },
+}));
+
+let sandbox: RunningSandbox;
+let prefs: SharedPrefManager;
+let api: ApiServices;
+let repo: DashboardRepositoryImpl;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  config.base = `${sandbox.baseUrl}/api/`;
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  sandbox.app.sandbox.faults.clear();
+  vi.spyOn(CustomSnackBar, "showError").mockImplementation(() => {});
+  vi.spyOn(CustomSnackBar, "showInfo").mockImplementation(() => {});
+  registry.reset();
+  bindFakePlatform();
+  prefs = await new SharedPrefManager().init();
+  registry.put(SharedPrefManager, prefs);
+  await prefs.saveToken(tokenOf(sandbox.app));
+  AppVersion.version = sandbox.app.sandbox.state.settings.minAppVersion;
+  api = new ApiServices();
+  api.onInit();
+  repo = new DashboardRepositoryImpl(api);
+});
+
+function fault(path: string, answer: { status: number; body: string }, method = "GET") {
+  sandbox.app.sandbox.faults.add({
+    path,
+    method,
+    remaining: 1,
+    delayMs: 0,
+    answer: { action: "raw", contentType: "application/json", ...answer },
+  });
+}
+
+describe("DashboardRepositoryImpl", () => {
+  it("reads the demo member's dashboard", async () => {
+    const data = await repo.getDashboard();
+    expect(data.user?.referralCode).toBe("ORL7K2Q9");
+    expect(data.wallets?.depositBalance).toBe(1250);
+    expect(data.wallets?.compoundWallet).toBe(1436.4);
+    expect(Number.isInteger(data.totalReferrals)).toBe(true);
+    expect(data.today?.tradesCount).toBe(3);
+    expect(data.activePlan?.plan_name).toBe("Gold");
+  });
+
+  it.each([
+    [
+      "an integer sent as 3.0",
+      '{"success":true,"message":"OK","data":{"total_referrals":3.0}}',
+      JsonTypeError,
+    ],
+    ["data that is a list", '{"success":true,"message":"OK","data":[]}', JsonTypeError],
+    ["no data", '{"success":true,"message":"Nothing here","data":null}', "Nothing here"],
+    ["a refusal", '{"success":false,"message":"Maintenance","data":null}', "Maintenance"],
+  ])("raises for %s", async (_what, body, error) => {
+    fault("dashboard", { status: 200, body });
+    await expect(repo.getDashboard()).rejects.toThrow(error);
+  });
+
+  it("reads each FAQ category from the paged answer, in the server's order", async () => {
+    const general = await repo.getFaqs("general");
+    expect(general.length).toBeGreaterThan(0);
+    expect(general.every((faq) => faq.category === "general" && faq.isActive)).toBe(true);
+    expect(general.map((faq) => faq.order)).toEqual([...general.map((faq) => faq.order)].sort());
+    expect((await repo.getFaqs("deposit")).map((faq) => faq.category)).toContain("deposit");
+  });
+
+  it("refuses an FAQ page whose entry has an order given as text", async () => {
+    fault("faqs", {
+      status: 200,
+      body: '{"success":true,"message":"OK","data":[{"order":"1"}],"pagination":{"current_page":1}}',
+    });
+    await expect(repo.getFaqs("general")).rejects.toThrow(JsonTypeError);
+  });
+
+  it("reads the banners, whose pictures the sandbox serves", async () => {
+    const banners = await repo.getBanners();
+    expect(banners.length).toBeGreaterThan(0);
+    const picture = await fetch(banners[0].imageUrl ?? "");
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+  });
+
+  it("refuses banners that are not a list", async () => {
+    fault("banners", { status: 200, body: '{"success":true,"message":"OK","data":{"id":1}}' });
+    await expect(repo.getBanners()).rejects.toThrow(JsonTypeError);
+  });
+
+  describe("sendFcmToken", () => {
+    const uploaded = async () => {
+      const answer = await sandbox.app.inject({ method: "GET", url: "/__control/fcm-tokens" });
+      return (answer.json().data as { fcm_token: string }[]).map((entry) => entry.fcm_token);
+    };
+
+    it("uploads a new token and stores it; the same token again sends nothing", async () => {
+      const post = vi.spyOn(api, "callPost");
+      await repo.sendFcmToken("token-A");
+      expect(prefs.getString(FCM_TOKEN_KEY)).toBe("token-A");
+      expect(await uploaded()).toContain("token-A");
+
+      await repo.sendFcmToken("token-A");
+      expect(post).toHaveBeenCalledTimes(1);
+
+      await repo.sendFcmToken("token-B");
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(prefs.getString(FCM_TOKEN_KEY)).toBe("token-B");
+    });
+
+    it("keeps the stored token when the server refuses the upload", async () => {
+      await prefs.setString(FCM_TOKEN_KEY, "token-old");
+      fault(
+        "user/fcm-token",
+        { status: 200, body: '{"success":false,"message":"Try later","data":null}' },
+        "POST",
+      );
+      await expect(repo.sendFcmToken("token-new")).rejects.toThrow("Try later");
+      expect(prefs.getString(FCM_TOKEN_KEY)).toBe("token-old");
+
+      // The next start compares with the old token and sends again.
+      await repo.sendFcmToken("token-new");
+      expect(prefs.getString(FCM_TOKEN_KEY)).toBe("token-new");
+    });
+  });
+});
