@@ -5,7 +5,8 @@ import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { Form } from "../../../../widgets/form";
 import { validateEmail, validateLoginPassword } from "../../data/auth_validators";
 import { LoginController } from "../controller/login_controller";
-import { ArrowForwardIcon, CheckIcon, EmailIcon, EyeIcon, EyeOffIcon, LockIcon } from "../widgets/auth_icons";
+import { EmailIcon, EyeOffIcon, LockIcon } from "../widgets/auth_icons";
+import { ArrowForwardIcon, CheckIcon, VisibilityIcon } from "../widgets/register_icons";
 import styles from "./login_page.module.css";
 
 const ICON_COLOR = "#18B8FF";
@@ -98,7 +99,7 @@ const LoginPage = observer(function LoginPage() {
               obscureText={hidden}
               autofillHints={["password"]}
               prefixIcon={<LockIcon size={20} color={ICON_COLOR} />}
-              suffixIcon={hidden ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
+              suffixIcon={hidden ? <EyeOffIcon size={20} /> : <VisibilityIcon size={20} />}
               suffixLabel={hidden ? "Show password" : "Hide password"}
               onSuffixTap={() => controller.toggleObscurePassword()}
               validator={validateLoginPassword}

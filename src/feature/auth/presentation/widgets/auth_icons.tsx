@@ -1,56 +1,27 @@
-import type { ReactNode } from "react";
+import { Icon, type IconProps } from "../../../../widgets/icons";
 
-export interface AuthIconProps {
-  size?: number;
-  color?: string;
-}
+// Icons of the login and PIN screens; those the registration road draws alike come from there.
 
-function Svg({ size = 24, color = "currentColor", children }: AuthIconProps & { children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
-
-export const FingerprintIcon = (p: AuthIconProps) => (
-  <Svg {...p}>
+export const FingerprintIcon = (p: IconProps) => (
+  <Icon {...p}>
     <path d="M17.8 4.5c-.1 0-.2 0-.3-.1C15.6 3.4 13.9 3 12 3s-3.6.4-5.4 1.4c-.3.1-.6 0-.7-.3-.1-.2 0-.5.2-.7C8 2.5 9.9 2 12 2s3.9.4 6 1.5c.3.1.4.4.2.7-.1.2-.2.3-.4.3zM3.5 9.7c-.1 0-.2 0-.3-.1-.2-.2-.3-.5-.1-.7 1-1.4 2.2-2.5 3.7-3.2 3.1-1.6 7.1-1.6 10.2 0 1.5.8 2.7 1.8 3.7 3.2.2.2.1.5-.1.7-.2.2-.5.1-.7-.1-.9-1.3-2-2.2-3.3-2.9-2.8-1.4-6.4-1.4-9.2 0-1.3.7-2.5 1.7-3.4 2.9 0 .1-.2.2-.5.2zm6.3 12.1c-.1 0-.3 0-.4-.1-.9-.9-1.3-1.4-2-2.6-.7-1.2-1-2.6-1-4.1 0-2.8 2.4-5.1 5.4-5.1s5.4 2.3 5.4 5.1c0 .3-.2.5-.5.5s-.5-.2-.5-.5c0-2.3-2-4.1-4.4-4.1-2.4 0-4.4 1.8-4.4 4.1 0 1.4.3 2.6.9 3.6.6 1.1 1 1.5 1.8 2.3.2.2.2.5 0 .7 0 .1-.2.2-.3.2zm7.2-1.9c-1.2 0-2.2-.3-3-.9-1.4-1-2.3-2.5-2.3-4.2 0-.3.2-.5.5-.5s.5.2.5.5c0 1.4.7 2.6 1.8 3.4.7.5 1.4.7 2.4.7.2 0 .6 0 1-.1.3 0 .5.2.6.4 0 .3-.2.5-.4.6-.6.1-1 .1-1.1.1zM15 22h-.1c-1.6-.4-2.6-1-3.7-2.1-1.4-1.4-2.2-3.3-2.2-5.3 0-1.6 1.4-3 3.1-3s3.1 1.3 3.1 3c0 1.1.9 2 2.1 2s2.1-.9 2.1-2c0-3.9-3.3-7-7.4-7-2.9 0-5.6 1.6-6.7 4.1-.4.8-.6 1.8-.6 2.9 0 .8.1 2.1.7 3.7.1.3 0 .5-.3.6-.3.1-.5 0-.6-.3-.5-1.4-.8-2.7-.8-4.1 0-1.2.2-2.3.7-3.3 1.3-2.8 4.3-4.6 7.6-4.6 4.6 0 8.4 3.6 8.4 8 0 1.6-1.4 3-3.1 3s-3.1-1.3-3.1-3c0-1.1-.9-2-2.1-2s-2.1.9-2.1 2c0 1.7.7 3.3 1.9 4.6 1 1 1.9 1.5 3.3 1.9.3.1.4.4.4.6-.1.2-.3.3-.5.3z" />
-  </Svg>
+  </Icon>
 );
 
-export const EmailIcon = (p: AuthIconProps) => (
-  <Svg {...p}>
+export const EmailIcon = (p: IconProps) => (
+  <Icon {...p}>
     <path d="M20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z" />
-  </Svg>
+  </Icon>
 );
 
-export const LockIcon = (p: AuthIconProps) => (
-  <Svg {...p}>
+export const LockIcon = (p: IconProps) => (
+  <Icon {...p}>
     <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm3.1-9H8.9V6a3.1 3.1 0 0 1 6.2 0v2z" />
-  </Svg>
+  </Icon>
 );
 
-export const EyeIcon = (p: AuthIconProps) => (
-  <Svg {...p}>
-    <path d="M12 4.5C7 4.5 2.7 7.6 1 12c1.7 4.4 6 7.5 11 7.5s9.3-3.1 11-7.5c-1.7-4.4-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
-  </Svg>
-);
-
-export const EyeOffIcon = (p: AuthIconProps) => (
-  <Svg {...p}>
+export const EyeOffIcon = (p: IconProps) => (
+  <Icon {...p}>
     <path d="M12 7a5 5 0 0 1 5 5c0 .6-.1 1.3-.4 1.8l2.9 2.9c1.5-1.3 2.7-2.9 3.4-4.7-1.7-4.4-6-7.5-11-7.5-1.4 0-2.7.3-4 .7l2.2 2.2c.6-.3 1.2-.4 1.9-.4zM2 4.3l2.3 2.3.4.4A11.8 11.8 0 0 0 1 12c1.7 4.4 6 7.5 11 7.5 1.5 0 3-.3 4.4-.8l.4.4 2.9 2.9 1.3-1.3L3.3 3 2 4.3zm5.5 5.5 1.6 1.6-.1.6a3 3 0 0 0 3 3l.6-.1 1.6 1.6c-.7.3-1.4.5-2.2.5a5 5 0 0 1-5-5c0-.8.2-1.5.5-2.2zm4.3-.8 3.2 3.2V12a3 3 0 0 0-3-3h-.2z" />
-  </Svg>
-);
-
-export const ArrowForwardIcon = (p: AuthIconProps) => (
-  <Svg {...p}>
-    <path d="m12 4-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" />
-  </Svg>
-);
-
-export const CheckIcon = (p: AuthIconProps) => (
-  <Svg {...p}>
-    <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-  </Svg>
+  </Icon>
 );

@@ -1,30 +1,11 @@
 import type { ReactNode } from "react";
-import type { IconProps } from "../../../../widgets/icons";
+import { Icon as BaseIcon, type IconProps } from "../../../../widgets/icons";
 
-// Icons of the registration, code and password-recovery screens.
+// Icons of the registration, code and password-recovery screens (the login shares a few).
 
-function Icon({
-  size = 20,
-  color = "currentColor",
-  title,
-  className,
-  children,
-}: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      className={className}
-      role={title ? "img" : undefined}
-      aria-label={title}
-      aria-hidden={title ? undefined : true}
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+/** These screens draw their icons 20 high unless told otherwise. */
+function Icon({ size = 20, ...props }: IconProps & { children: ReactNode }) {
+  return <BaseIcon size={size} {...props} />;
 }
 
 export const PersonIcon = (p: IconProps) => (

@@ -1,29 +1,4 @@
-import type { ReactNode } from "react";
-import type { IconProps } from "../../../../widgets/icons";
-
-function Icon({
-  size = 24,
-  color = "currentColor",
-  title,
-  className,
-  children,
-}: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      className={className}
-      role={title ? "img" : undefined}
-      aria-label={title}
-      aria-hidden={title ? undefined : true}
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from "../../../../widgets/icons";
 
 export const HomeOutlineIcon = (p: IconProps) => (
   <Icon {...p}>

@@ -1,43 +1,49 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ChevronBackIcon } from "../../../../widgets/icons";
-import styles from "./register_visuals.module.css";
+import styles from "./auth_visuals.module.css";
 
-// The dark look shared by the registration and password-recovery screens.
+// The dark look shared by the login, registration and password-recovery screens.
 
 export const TITLE_LOGO = "assets/image/app_title_logo.png";
 
 /** The accent of the fields' leading icons. */
 export const ICON_COLOR = "#18B8FF";
 
-export function AmbientBlob({ size, color, style }: { size: number; color: string; style: CSSProperties }) {
-  return (
+const GLOWS = [
+  { size: 320, color: "rgba(24, 184, 255, 0.16)", place: { top: -120, right: -120 } },
+  { size: 300, color: "rgba(212, 160, 23, 0.08)", place: { top: "40%", left: -150 } },
+  { size: 280, color: "rgba(0, 119, 182, 0.14)", place: { bottom: -140, right: "10%" } },
+] as const;
+
+/** The three glow circles; `solid` paints them as whole discs (the login's), else they fade out. */
+export function AmbientBlobs({ solid = false }: { solid?: boolean }) {
+  return GLOWS.map(({ size, color, place }) => (
     <span
+      key={color}
       className={styles.blob}
       aria-hidden="true"
       style={{
         width: size,
         height: size,
-        background: `radial-gradient(circle, ${color}, transparent 70%)`,
-        ...style,
+        background: solid ? color : `radial-gradient(circle, ${color}, transparent 70%)`,
+        ...place,
       }}
     />
-  );
+  ));
 }
 
-/** A near-black screen with three glow circles; `header` stays put while the content scrolls. */
-export function AuthScreen({ header, children }: { header?: ReactNode; children: ReactNode }) {
+/** A near-black screen with the glow circles; the back button stays put while the content scrolls. */
+export function AuthScreen({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
   return (
     <div className={styles.screen}>
-      <AmbientBlob size={320} color="rgba(24, 184, 255, 0.16)" style={{ top: -120, right: -120 }} />
-      <AmbientBlob size={300} color="rgba(212, 160, 23, 0.08)" style={{ top: "40%", left: -150 }} />
-      <AmbientBlob size={280} color="rgba(0, 119, 182, 0.14)" style={{ bottom: -140, right: "10%" }} />
-      {header}
+      <AmbientBlobs />
+      {onBack && <SquareBackButton onPressed={onBack} />}
       <main className={styles.scroll}>{children}</main>
     </div>
   );
 }
 
-export function SquareBackButton({ onPressed }: { onPressed: () => void }) {
+function SquareBackButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className={styles.back} aria-label="Back" onClick={onPressed}>
       <ChevronBackIcon size={22} />
@@ -72,13 +78,17 @@ export function LogoHero({
   );
 }
 
-export function GlassCard({ children }: { children: ReactNode }) {
-  return <section className={styles.card}>{children}</section>;
+export function GlassCard({ labelledBy, children }: { labelledBy?: string; children: ReactNode }) {
+  return (
+    <section className={styles.card} aria-labelledby={labelledBy}>
+      {children}
+    </section>
+  );
 }
 
-export function SectionLabel({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
+export function SectionLabel({ id, icon, children }: { id?: string; icon?: ReactNode; children: ReactNode }) {
   return (
-    <h2 className={styles.sectionLabel}>
+    <h2 id={id} className={styles.sectionLabel}>
       {icon && <span className={styles.sectionIcon}>{icon}</span>}
       {children}
     </h2>
@@ -103,29 +113,44 @@ export function HintRow({ icon, children }: { icon: ReactNode; children: ReactNo
   );
 }
 
-/** The main action: shows a spinner, dims and ignores taps while its request runs. */
+/**
+ * The main action: shows a spinner, dims and ignores taps while its request runs. Given
+ * `busyLabel`, the spinner is announced by that name and the button keeps its focus while busy
+ * (aria-disabled rather than disabled).
+ */
 export function GoldGradientButton({
   label,
   icon,
   busy,
+  busyLabel,
   onPressed,
 }: {
   label: string;
   icon?: ReactNode;
   busy: boolean;
+  busyLabel?: string;
   onPressed: () => void;
 }) {
+  const announced = busyLabel !== undefined;
   return (
     <button
       type="button"
       className={styles.goldButton}
       aria-label={label}
       aria-busy={busy || undefined}
-      disabled={busy}
-      onClick={onPressed}
+      aria-disabled={(announced && busy) || undefined}
+      disabled={!announced && busy}
+      onClick={() => {
+        if (!busy) onPressed();
+      }}
     >
       {busy ? (
-        <span className={styles.spinner} aria-hidden="true" />
+        <span
+          className={styles.spinner}
+          role={announced ? "progressbar" : undefined}
+          aria-label={busyLabel}
+          aria-hidden={announced ? undefined : true}
+        />
       ) : (
         <>
           {label}
