@@ -5,9 +5,10 @@ import {
   APP_BUILD_DIR,
   APP_PORT,
   APP_URL,
-  DEMO_MEMBER,
+  PHONE,
   SANDBOX_PORT,
   SANDBOX_URL,
+  sandboxEnv,
 } from "./e2e/support/config";
 
 // Debian's chromium only; nothing may fetch a browser of its own.
@@ -40,12 +41,7 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: APP_URL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    timezoneId: "UTC",
+    ...PHONE,
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
   },
@@ -73,19 +69,7 @@ export default defineConfig({
       name: "sandbox",
       command: "node --import tsx sandbox/main.ts",
       url: `${SANDBOX_URL}/`,
-      // The sandbox's defaults, whatever the shell has set: empty settings fall back to them.
-      env: {
-        HOST: "127.0.0.1",
-        PORT: String(SANDBOX_PORT),
-        SANDBOX_QUIET: "1",
-        SANDBOX_API_KEY: API_KEY,
-        SANDBOX_DEMO_EMAIL: DEMO_MEMBER.email,
-        SANDBOX_DEMO_PASSWORD: DEMO_MEMBER.password,
-        SANDBOX_CORS_ORIGINS: APP_URL,
-        SANDBOX_MIN_APP_VERSION: "",
-        SANDBOX_UPDATE_DESCRIPTION: "",
-        SANDBOX_PUBLIC_URL: "",
-      },
+      env: sandboxEnv(SANDBOX_PORT, APP_URL),
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -20,19 +20,12 @@ const PAINT_RUNS = 5;
 const ROUNDS = 50;
 /** The navigator's slide. */
 const TRANSITION_MS = 300;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: "en-US",
-  timezoneId: "UTC",
-};
 
-// The end-to-end support code knows the browser, the demo member and the sign-in road.
+// The end-to-end support code knows the browser, the phone, the sandbox's settings and the
+// sign-in road.
 const support = (file) => tsImport(`../e2e/support/${file}`, import.meta.url);
 const { findChromium } = await support("chromium.ts");
-const { API_KEY, DEMO_MEMBER } = await support("config.ts");
+const { API_KEY, PHONE, sandboxEnv } = await support("config.ts");
 const { signInAsDemo, topLayer } = await support("sign_in.ts");
 
 /** @param {number} bytes */
@@ -209,13 +202,7 @@ try {
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
   console.log("Building the app and starting the sandbox…");
-  const sandbox = await startSandbox({
-    port: sandboxPort,
-    apiKey: API_KEY,
-    demoEmail: DEMO_MEMBER.email,
-    demoPassword: DEMO_MEMBER.password,
-    corsOrigin: appOrigin,
-  });
+  const sandbox = await startSandbox({ port: sandboxPort, env: sandboxEnv(sandboxPort, appOrigin) });
   cleanups.push(sandbox.stop);
   const app = await buildAndServeApp({ port: appPort, webServerUrl: sandbox.url, apiKey: API_KEY });
   cleanups.push(app.stop);

@@ -3,9 +3,9 @@
 // open once both answer, forwards their output, and stops both on Ctrl-C (or when either stops).
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { request } from "node:http";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
+import { answers } from "./lib/http_probe.mjs";
 import { projectRoot } from "./lib/processes.mjs";
 
 // The app's default build settings point at this sandbox address (VITE_WEB_SERVER_URL).
@@ -24,19 +24,6 @@ if (!existsSync(join(projectRoot, "sandbox", "main.ts"))) {
 }
 if (!existsSync(join(projectRoot, "node_modules", "vite"))) {
   fail("the dependencies are not installed: run `npm ci` first.");
-}
-
-/** Whether an HTTP server answers at `url` (any status counts). */
-function answers(/** @type {string} */ url) {
-  return new Promise((resolve) => {
-    const probe = request(url, { method: "GET", timeout: 1000 }, (response) => {
-      response.resume();
-      resolve(true);
-    });
-    probe.on("timeout", () => probe.destroy());
-    probe.on("error", () => resolve(false));
-    probe.end();
-  });
 }
 
 for (const url of [SANDBOX_URL, APP_URL]) {

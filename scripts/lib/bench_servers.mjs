@@ -3,10 +3,10 @@
 // free so that a bench never meets an end-to-end run or `npm start`.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { request } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { answers } from "./http_probe.mjs";
 import { projectRoot } from "./processes.mjs";
 
 /** A TCP port that was free a moment ago on 127.0.0.1. */
@@ -22,19 +22,6 @@ export function freePort() {
   });
 }
 
-/** Whether an HTTP server answers at `url` (any status counts). */
-function answers(/** @type {string} */ url) {
-  return new Promise((resolve) => {
-    const probe = request(url, { method: "GET", timeout: 1000 }, (response) => {
-      response.resume();
-      resolve(true);
-    });
-    probe.on("timeout", () => probe.destroy());
-    probe.on("error", () => resolve(false));
-    probe.end();
-  });
-}
-
 async function waitFor(/** @type {string} */ url, /** @type {() => boolean} */ gone, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   while (!(await answers(url))) {
@@ -45,8 +32,8 @@ async function waitFor(/** @type {string} */ url, /** @type {() => boolean} */ g
 }
 
 /**
- * Starts the sandbox with its default data; resolves once it answers.
- * @param {{ port: number, apiKey: string, demoEmail: string, demoPassword: string, corsOrigin: string }} options
+ * Starts the sandbox on `port` with these settings (its default data); resolves once it answers.
+ * @param {{ port: number, env: Record<string, string> }} options
  */
 export async function startSandbox(options) {
   const url = `http://127.0.0.1:${options.port}`;
@@ -55,19 +42,7 @@ export async function startSandbox(options) {
     // Its own process group, so that stopping it also stops anything it started.
     detached: true,
     stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: String(options.port),
-      SANDBOX_QUIET: "1",
-      SANDBOX_API_KEY: options.apiKey,
-      SANDBOX_DEMO_EMAIL: options.demoEmail,
-      SANDBOX_DEMO_PASSWORD: options.demoPassword,
-      SANDBOX_CORS_ORIGINS: options.corsOrigin,
-      SANDBOX_MIN_APP_VERSION: "",
-      SANDBOX_UPDATE_DESCRIPTION: "",
-      SANDBOX_PUBLIC_URL: "",
-    },
+    env: { ...process.env, ...options.env },
   });
   let exited = false;
   child.once("exit", () => {

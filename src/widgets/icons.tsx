@@ -8,7 +8,8 @@ export interface IconProps {
   className?: string;
 }
 
-function Icon({
+/** The 24 × 24 frame every icon draws in; decorative unless it has a title. */
+export function Icon({
   size = 24,
   color = "currentColor",
   title,

@@ -1,8 +1,8 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiServices } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry } from "../../../../platform/kit";
+import { clearKit, freshKit, renderHosts, visibleSnackBar } from "../../../../platform/testing/kit_fixture";
 import { ForgotPasswordBinding } from "../../binding/forgot_password_binding";
 import { AuthRepository } from "../../data/auth_repository";
 import { ForgotPasswordController, validateOtp } from "./forgot_password_controller";
@@ -13,11 +13,6 @@ let api: FakeAuthApi;
 const names = () => navigator.stack.map((e) => e.name);
 const controller = () => registry.find(ForgotPasswordController);
 
-function bar(): { type: string | null; text: string | null } | undefined {
-  const el = document.querySelector("[data-type]");
-  return el ? { type: el.getAttribute("data-type"), text: el.textContent } : undefined;
-}
-
 function routes() {
   navigator.setRoutes([
     { name: "/login", page: () => <p>Login</p> },
@@ -27,26 +22,16 @@ function routes() {
 }
 
 beforeEach(() => {
-  bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  snackbars.close();
+  freshKit();
   api = new FakeAuthApi();
   routes();
   navigator.start("/login");
   registry.withOwner(navigator.top, () => registry.put(AuthRepository, api.repository));
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
 });
 
 function fillReset(c: ForgotPasswordController) {
@@ -103,7 +88,7 @@ describe("sendOtp", () => {
       api.answer(ok(""));
       await first;
     });
-    expect(bar()).toEqual({ type: "success", text: "OTP sent to your email" });
+    expect(visibleSnackBar()).toEqual({ type: "success", text: "OTP sent to your email" });
     expect(names()).toEqual(["/login", "/forgot-password", "/reset-password"]);
     expect(c.isSendingOtp).toBe(false);
   });
@@ -114,7 +99,7 @@ describe("sendOtp", () => {
       api.answer(ok("We have sent a code."));
       await done;
     });
-    expect(bar()?.text).toBe("We have sent a code.");
+    expect(visibleSnackBar()?.text).toBe("We have sent a code.");
   });
 
   it.each([
@@ -130,7 +115,7 @@ describe("sendOtp", () => {
       answer();
       await done;
     });
-    expect(bar()).toBeUndefined();
+    expect(visibleSnackBar()).toBeUndefined();
     expect(names()).toEqual(["/login", "/forgot-password"]);
     expect(c.isSendingOtp).toBe(false);
   });
@@ -143,7 +128,7 @@ describe("sendOtp", () => {
       await done;
     });
     expect(names()).toEqual(["/login"]);
-    expect(bar()).toBeUndefined();
+    expect(visibleSnackBar()).toBeUndefined();
   });
 });
 
@@ -177,7 +162,7 @@ describe("resetPassword", () => {
       api.answer(ok(""));
       await first;
     });
-    expect(bar()).toEqual({ type: "success", text: "Password reset successfully" });
+    expect(visibleSnackBar()).toEqual({ type: "success", text: "Password reset successfully" });
     expect(names()).toEqual(["/login"]);
     expect(navigator.stack[0]).not.toBe(loginBefore);
     expect(registry.isRegistered(ForgotPasswordController)).toBe(false);
@@ -187,7 +172,7 @@ describe("resetPassword", () => {
     controller().confirmPasswordController.setText("new-secret");
     act(() => void controller().resetPassword());
     expect(api.sent).toEqual([]);
-    expect(bar()).toEqual({ type: "error", text: "Passwords do not match" });
+    expect(visibleSnackBar()).toEqual({ type: "error", text: "Passwords do not match" });
   });
 
   it("keeps the screen and its values after a failure", async () => {
@@ -197,7 +182,7 @@ describe("resetPassword", () => {
       api.answer({ status: 400, body: { success: false, message: "Invalid password reset code." } });
       await done;
     });
-    expect(bar()).toEqual({ type: "error", text: "Invalid password reset code." });
+    expect(visibleSnackBar()).toEqual({ type: "error", text: "Invalid password reset code." });
     expect(names()).toEqual(["/login", "/forgot-password", "/reset-password"]);
     expect(c.otpController.text).toBe(" 4821 ");
     expect(c.isResetting).toBe(false);

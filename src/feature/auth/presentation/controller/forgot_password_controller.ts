@@ -1,11 +1,16 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { type Lifecycle, navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { FormKey } from "../../../../widgets/form";
 import { TextController } from "../../../../widgets/text_controller";
 import type { AuthRepository } from "../../data/auth_repository";
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : "unknown error";
+}
 
 export function validateOtp(value: string | null | undefined): string | undefined {
   return value ? undefined : "OTP is required";
@@ -49,47 +54,44 @@ export class ForgotPasswordController implements Lifecycle {
     this.obscureConfirmPassword = !this.obscureConfirmPassword;
   }
 
-  async sendOtp(): Promise<void> {
-    if (this.isSendingOtp || this.closed) return;
-    if (!this.sendOtpFormKey.validate()) return;
-    this.isSendingOtp = true;
-    try {
-      const response = await this.authRepository.forgotPassword(this.emailController.text.trim());
-      if (this.closed || !response.success) return;
-      CustomSnackBar.showSuccess(response.message || "OTP sent to your email");
-      // Busy until the reset screen is on its way, so a second tap cannot push it twice.
-      void navigator.toNamed(AppRoutes.resetPassword);
-    } catch (error) {
-      devLog("Requesting a reset code failed:", error instanceof Error ? error.message : "unknown error");
-    } finally {
-      if (!this.closed) this.isSendingOtp = false;
-    }
+  sendOtp(): Promise<void> {
+    return guardedRequest(this, "isSendingOtp", {
+      closed: () => this.closed,
+      ready: () => this.sendOtpFormKey.validate(),
+      send: async () => {
+        const response = await this.authRepository.forgotPassword(this.emailController.text.trim());
+        if (this.closed || !response.success) return;
+        CustomSnackBar.showSuccess(response.message || "OTP sent to your email");
+        // Busy until the reset screen is on its way, so a second tap cannot push it twice.
+        void navigator.toNamed(AppRoutes.resetPassword);
+      },
+      failed: (error) => devLog("Requesting a reset code failed:", errorText(error)),
+    });
   }
 
-  async resetPassword(): Promise<void> {
-    if (this.isResetting || this.closed) return;
-    if (!this.resetFormKey.validate()) return;
+  resetPassword(): Promise<void> {
     const password = this.passwordController.text;
     const confirmation = this.confirmPasswordController.text;
-    if (password !== confirmation) {
-      CustomSnackBar.showError("Passwords do not match");
-      return;
-    }
-    this.isResetting = true;
-    try {
-      const response = await this.authRepository.resetPassword(
-        this.emailController.text.trim(),
-        password,
-        confirmation,
-        this.otpController.text.trim(),
-      );
-      if (this.closed || !response.success) return;
-      CustomSnackBar.showSuccess(response.message || "Password reset successfully");
-      void navigator.offAllNamed(AppRoutes.login);
-    } catch (error) {
-      devLog("Resetting the password failed:", error instanceof Error ? error.message : "unknown error");
-    } finally {
-      if (!this.closed) this.isResetting = false;
-    }
+    return guardedRequest(this, "isResetting", {
+      closed: () => this.closed,
+      ready: () => {
+        if (!this.resetFormKey.validate()) return false;
+        if (password === confirmation) return true;
+        CustomSnackBar.showError("Passwords do not match");
+        return false;
+      },
+      send: async () => {
+        const response = await this.authRepository.resetPassword(
+          this.emailController.text.trim(),
+          password,
+          confirmation,
+          this.otpController.text.trim(),
+        );
+        if (this.closed || !response.success) return;
+        CustomSnackBar.showSuccess(response.message || "Password reset successfully");
+        void navigator.offAllNamed(AppRoutes.login);
+      },
+      failed: (error) => devLog("Resetting the password failed:", errorText(error)),
+    });
   }
 }

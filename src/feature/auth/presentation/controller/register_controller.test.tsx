@@ -1,8 +1,9 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry } from "../../../../platform/kit";
+import type { FakePlatform } from "../../../../platform/testing/fakes";
+import { clearKit, freshKit, renderHosts, visibleSnackBar } from "../../../../platform/testing/kit_fixture";
 import { RegisterBinding } from "../../binding/register_binding";
 import { AuthRepository } from "../../data/auth_repository";
 import { PinType } from "../../data/pin_type";
@@ -23,12 +24,6 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 const names = () => navigator.stack.map((e) => e.name);
 const controller = () => registry.find(RegisterController);
 
-/** The visible snack bar: its kind and text. */
-function bar(): { type: string | null; text: string | null } | undefined {
-  const el = document.querySelector("[data-type]");
-  return el ? { type: el.getAttribute("data-type"), text: el.textContent } : undefined;
-}
-
 function fillForm(c: RegisterController) {
   c.nameController.setText("  Ann Lee ");
   c.emailController.setText(" ann@example.test ");
@@ -38,11 +33,7 @@ function fillForm(c: RegisterController) {
 }
 
 beforeEach(async () => {
-  fake = bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  snackbars.close();
+  fake = freshKit();
   prefs = await new SharedPrefManager().init();
   registry.put(SharedPrefManager, prefs);
   api = new FakeAuthApi();
@@ -54,17 +45,11 @@ beforeEach(async () => {
   navigator.start("/login");
   // As "/login" does: the repository belongs to the login route.
   registry.withOwner(navigator.top, () => registry.put(AuthRepository, api.repository));
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
 });
 
 describe("the validators", () => {
@@ -124,7 +109,7 @@ describe("register", () => {
       api.answer({ status: 201, body: { success: true, message: "Registration successful.", data: null } });
       await done;
     });
-    expect(bar()).toEqual({ type: "success", text: "Registration successful." });
+    expect(visibleSnackBar()).toEqual({ type: "success", text: "Registration successful." });
     expect(navigator.top?.name).toBe("verify-otp");
     expect(navigator.top?.dismissible).toBe(false);
     expect(document.querySelector("[role=dialog]")?.textContent).toContain("ann@example.test");
@@ -186,7 +171,7 @@ describe("register", () => {
       api.answer(answer);
       await done;
     });
-    expect(bar()).toEqual(shown);
+    expect(visibleSnackBar()).toEqual(shown);
     expect(navigator.isBottomSheetOpen).toBe(sheetOpen);
     expect(names().filter((n) => n !== "sheet")).toEqual(["/login", "/register"]);
     expect(c.isLoading).toBe(false);
@@ -202,7 +187,7 @@ describe("register", () => {
     });
     await settle();
     expect(names()).toEqual(["/login"]);
-    expect(bar()).toBeUndefined();
+    expect(visibleSnackBar()).toBeUndefined();
   });
 });
 
@@ -226,7 +211,7 @@ describe("verifyPin and resendPin", () => {
     expect(prefs.userToken).toBe("tok-9f2");
     expect(names()).toEqual(["/pin-input"]);
     expect(navigator.top?.args).toBe(PinType.create);
-    expect(bar()).toEqual({ type: "success", text: "Email verified successfully" });
+    expect(visibleSnackBar()).toEqual({ type: "success", text: "Email verified successfully" });
   });
 
   it("navigates only once the token is stored", async () => {
@@ -264,7 +249,7 @@ describe("verifyPin and resendPin", () => {
     });
     expect(prefs.isUserLogin).toBe(false);
     expect(names()).toEqual(["/login", "/register"]);
-    expect(bar()).toEqual({ type: "error", text: shown });
+    expect(visibleSnackBar()).toEqual({ type: "error", text: shown });
     expect(c.isVerifying).toBe(false);
   });
 
@@ -279,7 +264,7 @@ describe("verifyPin and resendPin", () => {
       await done;
     });
     expect(names()).toEqual(["/login", "/register"]);
-    expect(bar()).toEqual({ type: "error", text: "Keystore unavailable" });
+    expect(visibleSnackBar()).toEqual({ type: "error", text: "Keystore unavailable" });
     expect(c.isVerifying).toBe(false);
   });
 
@@ -308,7 +293,7 @@ describe("verifyPin and resendPin", () => {
       await done;
     });
     expect(api.sent[0].body).toEqual({ email: "ann@example.test" });
-    expect(bar()).toEqual(shown);
+    expect(visibleSnackBar()).toEqual(shown);
   });
 
   it("stores no token from an answer that comes after the screen left", async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { isJsonObject } from "../../../../core/helper/json";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
@@ -106,42 +107,40 @@ export class RegisterController implements Lifecycle {
     this.obscureConfirmPassword = !this.obscureConfirmPassword;
   }
 
-  async register(): Promise<void> {
-    if (this.isLoading || this.closed) return;
-    if (!this.formKey.validate()) return;
-    this.isLoading = true;
-    const email = this.emailController.text.trim();
-    try {
-      // What the status policy opens for this answer lands above this entry.
-      const topBefore = navigator.top;
-      const response = await this.authRepository.register(
-        email,
-        this.nameController.text.trim(),
-        this.passwordController.text,
-        this.confirmPasswordController.text,
-        this.referralCodeController.text.trim(),
-      );
-      if (this.closed) return;
-      if (response.success) {
-        CustomSnackBar.showSuccess(response.message);
-        await this.openCodeSheet(email);
-        return;
-      }
-      const nextStep = isJsonObject(response.data) ? response.data.next_step : undefined;
-      if (nextStep === "verify_email") {
-        // The account exists and waits for its code: not an error for the member.
-        const top = navigator.top;
-        if (top && top !== topBefore && top.kind === "sheet") navigator.close(top);
-        CustomSnackBar.dismiss();
-        CustomSnackBar.showInfo(response.message);
-      } else if (!navigator.isBottomSheetOpen) {
-        CustomSnackBar.showError(response.message);
-      }
-    } catch (error) {
-      devLog("Registration failed:", errorText(error));
-    } finally {
-      if (!this.closed) this.isLoading = false;
-    }
+  register(): Promise<void> {
+    return guardedRequest(this, "isLoading", {
+      closed: () => this.closed,
+      ready: () => this.formKey.validate(),
+      send: async () => {
+        const email = this.emailController.text.trim();
+        // What the status policy opens for this answer lands above this entry.
+        const topBefore = navigator.top;
+        const response = await this.authRepository.register(
+          email,
+          this.nameController.text.trim(),
+          this.passwordController.text,
+          this.confirmPasswordController.text,
+          this.referralCodeController.text.trim(),
+        );
+        if (this.closed) return;
+        if (response.success) {
+          CustomSnackBar.showSuccess(response.message);
+          await this.openCodeSheet(email);
+          return;
+        }
+        const nextStep = isJsonObject(response.data) ? response.data.next_step : undefined;
+        if (nextStep === "verify_email") {
+          // The account exists and waits for its code: not an error for the member.
+          const top = navigator.top;
+          if (top && top !== topBefore && top.kind === "sheet") navigator.close(top);
+          CustomSnackBar.dismiss();
+          CustomSnackBar.showInfo(response.message);
+        } else if (!navigator.isBottomSheetOpen) {
+          CustomSnackBar.showError(response.message);
+        }
+      },
+      failed: (error) => devLog("Registration failed:", errorText(error)),
+    });
   }
 
   private async openCodeSheet(email: string): Promise<void> {
@@ -151,27 +150,27 @@ export class RegisterController implements Lifecycle {
     void VerifyOtpBottomSheet.show(new PinVerifyModel(email), () => this.resendPin(email));
   }
 
-  async verifyPin(email: string, code: string): Promise<void> {
-    if (this.isVerifying || this.closed) return;
-    this.isVerifying = true;
-    try {
-      const response = await this.authRepository.verifyPin(email, code);
-      if (this.closed || !response.success) return;
-      const token = sessionTokenOf(response.data);
-      // Without a session there is nothing to protect with a PIN: the sheet stays for another try.
-      if (token === undefined) {
-        CustomSnackBar.showError(response.message || UNEXPECTED);
-        return;
-      }
-      await registry.find(SharedPrefManager).saveToken(token);
-      if (this.closed) return;
-      void navigator.offAllNamed(AppRoutes.pinInput, { arguments: PinType.create });
-      if (response.message) CustomSnackBar.showSuccess(response.message);
-    } catch (error) {
-      if (!this.closed) CustomSnackBar.showError(errorText(error));
-    } finally {
-      if (!this.closed) this.isVerifying = false;
-    }
+  verifyPin(email: string, code: string): Promise<void> {
+    return guardedRequest(this, "isVerifying", {
+      closed: () => this.closed,
+      send: async () => {
+        const response = await this.authRepository.verifyPin(email, code);
+        if (this.closed || !response.success) return;
+        const token = sessionTokenOf(response.data);
+        // Without a session there is nothing to protect with a PIN: the sheet stays for another try.
+        if (token === undefined) {
+          CustomSnackBar.showError(response.message || UNEXPECTED);
+          return;
+        }
+        await registry.find(SharedPrefManager).saveToken(token);
+        if (this.closed) return;
+        void navigator.offAllNamed(AppRoutes.pinInput, { arguments: PinType.create });
+        if (response.message) CustomSnackBar.showSuccess(response.message);
+      },
+      failed: (error) => {
+        if (!this.closed) CustomSnackBar.showError(errorText(error));
+      },
+    });
   }
 
   async resendPin(email: string): Promise<void> {

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry } from "../../../../platform/kit";
+import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
 import { ForgotPasswordBinding } from "../../binding/forgot_password_binding";
 import { AuthRepository } from "../../data/auth_repository";
 import { FakeAuthApi, ok } from "../controller/register_fake_api";
@@ -17,11 +17,7 @@ const button = (name: string) => screen.getByRole("button", { name }) as HTMLBut
 const messages = () => [...document.querySelectorAll("[id$='-error']")].map((e) => e.textContent);
 
 beforeEach(() => {
-  bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  snackbars.close();
+  freshKit();
   api = new FakeAuthApi();
   navigator.setRoutes([
     { name: "/login", page: () => <p>Login screen</p> },
@@ -30,18 +26,12 @@ beforeEach(() => {
   ]);
   navigator.start("/login");
   registry.withOwner(navigator.top, () => registry.put(AuthRepository, api.repository));
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   act(() => void navigator.toNamed("/forgot-password"));
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
 });
 
 describe("the forgot-password screen", () => {

@@ -4,7 +4,6 @@ import { AppInputTextField } from "../../../../widgets/app_input_text_field";
 import { Form } from "../../../../widgets/form";
 import { validateEmail } from "../../data/auth_validators";
 import { ForgotPasswordController } from "../controller/forgot_password_controller";
-import { LockResetIcon, MailIcon, SendIcon } from "../widgets/register_icons";
 import {
   AuthScreen,
   GlassCard,
@@ -14,8 +13,8 @@ import {
   LinkLine,
   LogoHero,
   SectionLabel,
-  SquareBackButton,
-} from "../widgets/register_visuals";
+} from "../widgets/auth_visuals";
+import { LockResetIcon, MailIcon, SendIcon } from "../widgets/register_icons";
 
 const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const c = useFind(ForgotPasswordController);
@@ -24,7 +23,7 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const back = () => nav.close(route);
 
   return (
-    <AuthScreen header={<SquareBackButton onPressed={back} />}>
+    <AuthScreen onBack={back}>
       <LogoHero logoHeight={0.12} title="Forgot Password?" subtitle="No worries — we'll get you back in" />
       <Form formKey={c.sendOtpFormKey}>
         <GlassCard>

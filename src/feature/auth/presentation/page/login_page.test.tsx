@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toJsonValue } from "../../../../core/helper/json";
 import type { ResponseModel } from "../../../../core/network/api_services";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry, snackbars } from "../../../../platform/kit";
+import type { FakePlatform } from "../../../../platform/testing/fakes";
+import { freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
 import { LoginBinding } from "../../binding/login_binding";
 import { AuthRepository } from "../../data/auth_repository";
 import { PinType } from "../../data/pin_type";
@@ -42,12 +43,7 @@ function type(field: HTMLInputElement, value: string) {
 async function openLogin() {
   prefs = await new SharedPrefManager().init();
   registry.put(SharedPrefManager, prefs);
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   act(() => navigator.start("/login"));
 }
 
@@ -57,11 +53,7 @@ function fillIn(email = "demo@orlenby.test", password = "Demo@2026") {
 }
 
 beforeEach(() => {
-  fake = bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  snackbars.close();
+  fake = freshKit();
   login = vi.fn<(email: string, password: string) => Promise<ResponseModel>>();
   // Registered first, so the route's binding keeps it instead of building one over the network.
   registry.put(AuthRepository, { login } as unknown as AuthRepository);

@@ -6,10 +6,16 @@ import { Form } from "../../../../widgets/form";
 import { validateEmail, validateLoginPassword } from "../../data/auth_validators";
 import { LoginController } from "../controller/login_controller";
 import { EmailIcon, EyeOffIcon, LockIcon } from "../widgets/auth_icons";
+import {
+  AmbientBlobs,
+  GlassCard,
+  GoldGradientButton,
+  ICON_COLOR,
+  SectionLabel,
+  TITLE_LOGO,
+} from "../widgets/auth_visuals";
 import { ArrowForwardIcon, CheckIcon, VisibilityIcon } from "../widgets/register_icons";
 import styles from "./login_page.module.css";
-
-const ICON_COLOR = "#18B8FF";
 
 const RememberMe = observer(function RememberMe({ controller }: { controller: LoginController }) {
   const ticked = controller.rememberMe;
@@ -30,28 +36,15 @@ const RememberMe = observer(function RememberMe({ controller }: { controller: Lo
 });
 
 const LogInButton = observer(function LogInButton({ controller }: { controller: LoginController }) {
-  const busy = controller.isLoading;
+  // The controller refuses a second request as well; the busy look only shows it.
   return (
-    <button
-      type="button"
-      className={`${styles.logIn} ${busy ? styles.busy : ""}`}
-      aria-label="Log In"
-      aria-busy={busy || undefined}
-      aria-disabled={busy || undefined}
-      onClick={() => {
-        // The controller refuses a second request as well; the busy look only shows it.
-        if (!busy) void controller.login();
-      }}
-    >
-      {busy ? (
-        <span className={styles.spinner} role="progressbar" aria-label="Signing in" />
-      ) : (
-        <>
-          Log In
-          <ArrowForwardIcon size={20} />
-        </>
-      )}
-    </button>
+    <GoldGradientButton
+      label="Log In"
+      icon={<ArrowForwardIcon />}
+      busy={controller.isLoading}
+      busyLabel="Signing in"
+      onPressed={() => void controller.login()}
+    />
   );
 });
 
@@ -61,29 +54,20 @@ const LoginPage = observer(function LoginPage() {
   const hidden = controller.obscurePassword;
   return (
     <main className={styles.page}>
-      <span className={`${styles.blob} ${styles.blobOne}`} aria-hidden="true" />
-      <span className={`${styles.blob} ${styles.blobTwo}`} aria-hidden="true" />
-      <span className={`${styles.blob} ${styles.blobThree}`} aria-hidden="true" />
+      <AmbientBlobs solid />
       <div className={styles.scroll}>
         <header className={styles.hero}>
           <div className={styles.haloOuter}>
             <div className={styles.haloInner}>
-              <CustomImageView
-                imagePath="assets/image/app_title_logo.png"
-                className={styles.logo}
-                fit="contain"
-                alt="Orlenby"
-              />
+              <CustomImageView imagePath={TITLE_LOGO} className={styles.logo} fit="contain" alt="Orlenby" />
             </div>
           </div>
           <h1 className={`${styles.title} text-metallic`}>Welcome Back</h1>
           <p className={styles.lead}>Sign in to access your trading account</p>
         </header>
 
-        <section className={styles.card} aria-labelledby="login-heading">
-          <h2 id="login-heading" className={styles.sectionLabel}>
-            Sign In
-          </h2>
+        <GlassCard labelledBy="login-heading">
+          <SectionLabel id="login-heading">Sign In</SectionLabel>
           <Form formKey={controller.formKey} className={styles.form}>
             <AppInputTextField
               label="Email address"
@@ -111,7 +95,7 @@ const LoginPage = observer(function LoginPage() {
               Forgot password?
             </button>
           </div>
-        </section>
+        </GlassCard>
 
         <LogInButton controller={controller} />
 

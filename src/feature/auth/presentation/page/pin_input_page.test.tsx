@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthLockService } from "../../../../core/services/auth_lock_service";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry, snackbars } from "../../../../platform/kit";
+import type { FakePlatform } from "../../../../platform/testing/fakes";
+import { freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
 import { PinType } from "../../data/pin_type";
 import PinInputPage from "./pin_input_page";
 
@@ -28,12 +29,7 @@ function deferred<T>() {
 }
 
 async function openPin(stack: string[], args?: PinType) {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   act(() => {
     navigator.start(stack[0]);
     for (const name of stack.slice(1)) void navigator.toNamed(name);
@@ -42,12 +38,7 @@ async function openPin(stack: string[], args?: PinType) {
 }
 
 async function openFromSplash(args: PinType | undefined) {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   act(() => {
     navigator.start("/splash");
     void navigator.offNamed("/pin-input", { arguments: args });
@@ -60,11 +51,7 @@ async function storePin(pin: string) {
 }
 
 beforeEach(async () => {
-  fake = bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  snackbars.close();
+  fake = freshKit();
   prefs = await new SharedPrefManager().init();
   registry.put(SharedPrefManager, prefs);
   registry.lazyPut(AuthLockService, () => new AuthLockService());

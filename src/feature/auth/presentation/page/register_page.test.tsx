@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppPages } from "../../../../app/routes/app_pages";
 import { RegisterMiddleware } from "../../../../app/routes/register_middleware";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry } from "../../../../platform/kit";
+import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
 import { RegisterBinding } from "../../binding/register_binding";
 import { AuthRepository } from "../../data/auth_repository";
 import { FakeAuthApi } from "../controller/register_fake_api";
@@ -20,11 +20,7 @@ const createAccount = () => fireEvent.click(screen.getByRole("button", { name: "
 const messages = () => [...document.querySelectorAll("[id$='-error']")].map((e) => e.textContent);
 
 beforeEach(async () => {
-  bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  snackbars.close();
+  freshKit();
   prefs = await new SharedPrefManager().init();
   registry.put(SharedPrefManager, prefs);
   api = new FakeAuthApi();
@@ -39,17 +35,11 @@ beforeEach(async () => {
       middlewares: [new RegisterMiddleware()],
     },
   ]);
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
 });
 
 describe("the registration form", () => {

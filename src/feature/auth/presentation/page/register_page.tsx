@@ -12,6 +12,17 @@ import {
   validateReferralCode,
 } from "../controller/register_controller";
 import {
+  AuthScreen,
+  GlassCard,
+  GoldGradientButton,
+  HintRow,
+  ICON_COLOR,
+  LinkLine,
+  LogoHero,
+  SectionLabel,
+} from "../widgets/auth_visuals";
+import { NewPasswordField } from "../widgets/new_password_field";
+import {
   ArrowForwardIcon,
   GroupAddIcon,
   LockIcon,
@@ -21,20 +32,7 @@ import {
   PersonIcon,
   ShieldIcon,
   TagIcon,
-  VisibilityIcon,
-  VisibilityOffIcon,
 } from "../widgets/register_icons";
-import {
-  AuthScreen,
-  GlassCard,
-  GoldGradientButton,
-  HintRow,
-  ICON_COLOR,
-  LinkLine,
-  LogoHero,
-  SectionLabel,
-  SquareBackButton,
-} from "../widgets/register_visuals";
 import styles from "./register_page.module.css";
 
 const referralCharacters = [allowPattern(/[A-Za-z0-9]/)];
@@ -46,10 +44,6 @@ export function registerBack(nav: Navigator, route: RouteEntry): void {
   void nav.offNamed(AppRoutes.login);
 }
 
-function eye(hidden: boolean) {
-  return hidden ? <VisibilityOffIcon /> : <VisibilityIcon />;
-}
-
 const RegisterPage = observer(function RegisterPage() {
   const c = useFind(RegisterController);
   const nav = useNavigator();
@@ -57,7 +51,7 @@ const RegisterPage = observer(function RegisterPage() {
   const back = () => registerBack(nav, route);
 
   return (
-    <AuthScreen header={<SquareBackButton onPressed={back} />}>
+    <AuthScreen onBack={back}>
       <LogoHero
         compact
         logoHeight={0.06}
@@ -84,29 +78,23 @@ const RegisterPage = observer(function RegisterPage() {
             autofillHints={["email"]}
             validator={validateEmail}
           />
-          <AppInputTextField
+          <NewPasswordField
             label="Password"
             controller={c.passwordController}
-            prefixIcon={<LockIcon color={ICON_COLOR} />}
-            autofillHints={["newPassword"]}
-            obscureText={c.obscurePassword}
-            suffixIcon={eye(c.obscurePassword)}
-            suffixLabel={c.obscurePassword ? "Show password" : "Hide password"}
-            onSuffixTap={() => c.toggleObscurePassword()}
+            icon={<LockIcon color={ICON_COLOR} />}
+            hidden={c.obscurePassword}
+            onToggle={() => c.toggleObscurePassword()}
             validator={validatePassword}
           />
           <HintRow icon={<ShieldIcon size={16} />}>
             Use 8+ characters with numbers &amp; symbols for a strong password
           </HintRow>
-          <AppInputTextField
+          <NewPasswordField
             label="Confirm Password"
             controller={c.confirmPasswordController}
-            prefixIcon={<LockResetIcon color={ICON_COLOR} />}
-            autofillHints={["newPassword"]}
-            obscureText={c.obscureConfirmPassword}
-            suffixIcon={eye(c.obscureConfirmPassword)}
-            suffixLabel={c.obscureConfirmPassword ? "Show confirm password" : "Hide confirm password"}
-            onSuffixTap={() => c.toggleObscureConfirmPassword()}
+            icon={<LockResetIcon color={ICON_COLOR} />}
+            hidden={c.obscureConfirmPassword}
+            onToggle={() => c.toggleObscureConfirmPassword()}
             validator={(value) => validateConfirmPassword(value, c.passwordController.text)}
           />
         </GlassCard>

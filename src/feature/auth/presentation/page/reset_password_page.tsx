@@ -5,18 +5,6 @@ import { Form } from "../../../../widgets/form";
 import { ForgotPasswordController, validateOtp } from "../controller/forgot_password_controller";
 import { validateConfirmPassword, validatePassword } from "../controller/register_controller";
 import {
-  CheckIcon,
-  DialpadIcon,
-  LockClockIcon,
-  LockIcon,
-  LockOpenIcon,
-  LockResetIcon,
-  MailIcon,
-  ShieldIcon,
-  VisibilityIcon,
-  VisibilityOffIcon,
-} from "../widgets/register_icons";
-import {
   AuthScreen,
   GlassCard,
   GoldGradientButton,
@@ -26,8 +14,18 @@ import {
   LinkLine,
   LogoHero,
   SectionLabel,
-  SquareBackButton,
-} from "../widgets/register_visuals";
+} from "../widgets/auth_visuals";
+import { NewPasswordField } from "../widgets/new_password_field";
+import {
+  CheckIcon,
+  DialpadIcon,
+  LockClockIcon,
+  LockIcon,
+  LockOpenIcon,
+  LockResetIcon,
+  MailIcon,
+  ShieldIcon,
+} from "../widgets/register_icons";
 import styles from "./reset_password_page.module.css";
 
 function StepDot({ label, done, number }: { label: string; done: boolean; number: number }) {
@@ -50,10 +48,6 @@ function StepIndicator() {
   );
 }
 
-function eye(hidden: boolean) {
-  return hidden ? <VisibilityOffIcon /> : <VisibilityIcon />;
-}
-
 const ResetPasswordPage = observer(function ResetPasswordPage() {
   const c = useFind(ForgotPasswordController);
   const nav = useNavigator();
@@ -61,7 +55,7 @@ const ResetPasswordPage = observer(function ResetPasswordPage() {
   const back = () => nav.close(route);
 
   return (
-    <AuthScreen header={<SquareBackButton onPressed={back} />}>
+    <AuthScreen onBack={back}>
       <LogoHero logoHeight={0.11} title="Reset Password" subtitle="Verify your OTP and set a new password" />
       <StepIndicator />
       <Form formKey={c.resetFormKey} className={styles.form}>
@@ -78,26 +72,20 @@ const ResetPasswordPage = observer(function ResetPasswordPage() {
         </GlassCard>
         <GlassCard>
           <SectionLabel icon={<LockIcon />}>New Password</SectionLabel>
-          <AppInputTextField
+          <NewPasswordField
             label="New Password"
             controller={c.passwordController}
-            prefixIcon={<LockIcon color={ICON_COLOR} />}
-            autofillHints={["newPassword"]}
-            obscureText={c.obscurePassword}
-            suffixIcon={eye(c.obscurePassword)}
-            suffixLabel={c.obscurePassword ? "Show new password" : "Hide new password"}
-            onSuffixTap={() => c.toggleObscurePassword()}
+            icon={<LockIcon color={ICON_COLOR} />}
+            hidden={c.obscurePassword}
+            onToggle={() => c.toggleObscurePassword()}
             validator={validatePassword}
           />
-          <AppInputTextField
+          <NewPasswordField
             label="Confirm Password"
             controller={c.confirmPasswordController}
-            prefixIcon={<LockResetIcon color={ICON_COLOR} />}
-            autofillHints={["newPassword"]}
-            obscureText={c.obscureConfirmPassword}
-            suffixIcon={eye(c.obscureConfirmPassword)}
-            suffixLabel={c.obscureConfirmPassword ? "Show confirm password" : "Hide confirm password"}
-            onSuffixTap={() => c.toggleObscureConfirmPassword()}
+            icon={<LockResetIcon color={ICON_COLOR} />}
+            hidden={c.obscureConfirmPassword}
+            onToggle={() => c.toggleObscureConfirmPassword()}
             validator={(value) => validateConfirmPassword(value, c.passwordController.text)}
           />
           <HintRow icon={<ShieldIcon size={16} />}>Use 8+ characters with numbers &amp; symbols</HintRow>

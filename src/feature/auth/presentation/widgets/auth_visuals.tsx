@@ -132,6 +132,11 @@ export function GoldGradientButton({
   onPressed: () => void;
 }) {
   const announced = busyLabel !== undefined;
+  const spinner = announced ? (
+    <span className={styles.spinner} role="progressbar" aria-label={busyLabel} />
+  ) : (
+    <span className={styles.spinner} aria-hidden="true" />
+  );
   return (
     <button
       type="button"
@@ -145,12 +150,7 @@ export function GoldGradientButton({
       }}
     >
       {busy ? (
-        <span
-          className={styles.spinner}
-          role={announced ? "progressbar" : undefined}
-          aria-label={busyLabel}
-          aria-hidden={announced ? undefined : true}
-        />
+        spinner
       ) : (
         <>
           {label}

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry } from "../../../../platform/kit";
+import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
 import { RegisterBinding } from "../../binding/register_binding";
 import { AuthRepository } from "../../data/auth_repository";
 import { PinVerifyModel } from "../../data/pin_verify_model";
@@ -26,11 +26,7 @@ function bar(): string | null | undefined {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  snackbars.close();
+  freshKit();
   registry.put(SharedPrefManager, await new SharedPrefManager().init());
   api = new FakeAuthApi();
   registry.put(AuthRepository, api.repository);
@@ -40,18 +36,12 @@ beforeEach(async () => {
   ]);
   navigator.start("/register");
   onResend = vi.fn<() => Promise<void>>(async () => {});
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   act(() => void VerifyOtpBottomSheet.show(new PinVerifyModel("ann@example.test"), onResend));
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   vi.useRealTimers();
 });
 

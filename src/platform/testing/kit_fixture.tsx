@@ -1,0 +1,38 @@
+// The set-up that screen and controller tests share: a fresh kit over the fake platform, the
+// hosts its routes and snack bars show in, and the clean-up after.
+import { act, render } from "@testing-library/react";
+import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../kit";
+import type { Platform } from "../platform";
+import { bindFakePlatform, type FakePlatform } from "./fakes";
+
+/** The fake platform bound, an empty registry and stack, no slide, no snack bar. */
+export function freshKit(overrides: Partial<Platform> = {}): FakePlatform {
+  const fake = bindFakePlatform(overrides);
+  registry.reset();
+  navigator.clearAll();
+  navigator.animate = false;
+  snackbars.close();
+  return fake;
+}
+
+/** Renders the navigator's layers and the snack bar host. */
+export function renderHosts(): void {
+  render(
+    <>
+      <NavigatorHost />
+      <SnackbarHost />
+    </>,
+  );
+}
+
+/** Empties the stack (its pages unmount inside `act`) and closes the snack bar. */
+export function clearKit(): void {
+  act(() => navigator.clearAll());
+  snackbars.close();
+}
+
+/** The snack bar on screen: its kind and text. */
+export function visibleSnackBar(): { type: string | null; text: string | null } | undefined {
+  const el = document.querySelector("[data-type]");
+  return el ? { type: el.getAttribute("data-type"), text: el.textContent } : undefined;
+}
