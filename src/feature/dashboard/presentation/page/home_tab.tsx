@@ -44,7 +44,7 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Da
         aria-label="Support"
         onClick={() => void nav.toNamed(AppRoutes.support)}
       >
-        <CustomImageView svgPath="assets/icon/ic_support.svg" width={20} height={20} />
+        <CustomImageView imagePath="assets/icon/ic_support.png" width={20} height={20} />
       </button>
       <CustomImageView
         imagePath="assets/image/app_title_logo.png"
@@ -110,7 +110,7 @@ const HeroStatsSection = observer(function HeroStatsSection({
             <span>All Time Earnings</span> <span>{earnings}</span>
           </span>
         </div>
-        <CustomImageView svgPath="assets/image/img_wallet_3d.svg" width={86} height={86} />
+        <CustomImageView imagePath="assets/image/img_wallet_3d.png" width={86} height={86} />
       </section>
       <StatsRow controller={controller} />
       <section className={styles.portfolioCard} aria-label="Portfolio Wallet">
@@ -154,7 +154,7 @@ function QuickActionsSection() {
           <span className={styles.quickBadge} aria-hidden="true">
             <ArrowOutwardIcon size={10} />
           </span>
-          <CustomImageView svgPath={`assets/icon/${icon}.svg`} width={28} height={28} />
+          <CustomImageView imagePath={`assets/icon/${icon}.png`} width={28} height={28} />
           <span className={styles.quickTitle}>{title}</span>
           <span className={styles.quickSubtitle}>{subtitle}</span>
         </button>
@@ -175,7 +175,7 @@ function WalletCard({ title, subtitle, amount, icon, route }: WalletCardProps) {
   const nav = useNavigator();
   const body = (
     <>
-      <CustomImageView svgPath={`assets/icon/${icon}.svg`} width={30} height={30} />
+      <CustomImageView imagePath={`assets/icon/${icon}.png`} width={30} height={30} />
       <span className={styles.walletTitle}>{title}</span>
       <span className={styles.walletSubtitle}>{subtitle}</span>
       <span className={styles.walletLine} />

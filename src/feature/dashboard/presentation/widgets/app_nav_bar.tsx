@@ -68,7 +68,7 @@ export const AppNavBar = observer(function AppNavBar({ controller }: { controlle
       >
         <span className={styles.tradeCircle}>
           <span className={styles.tradeGradient} />
-          <img className={styles.tradeIcon} src="assets/icon/ic_trade.svg" alt="" draggable={false} />
+          <img className={styles.tradeIcon} src="assets/icon/ic_trade.png" alt="" draggable={false} />
           <span className={styles.tradeLabel}>Trade</span>
         </span>
       </button>
