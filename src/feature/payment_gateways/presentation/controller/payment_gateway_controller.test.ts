@@ -95,6 +95,19 @@ describe("countdown and polling", () => {
     expect(result.settled).toBe(false);
   });
 
+  it("still polls when a late tick skips the multiple of 5 s", async () => {
+    const c = open();
+    await advance(3000);
+    expect(c.formattedTime).toBe("29:57");
+    // The clock jumps past 29:55 before the next tick runs.
+    vi.setSystemTime(Date.now() + 2500);
+    await advance(1000);
+    expect(c.formattedTime).toBe("29:53");
+    expect(polls()).toBe(1);
+    await advance(3000);
+    expect(polls()).toBe(2);
+  });
+
   it("formats minutes and seconds with two digits each", () => {
     const c = open();
     for (const [seconds, text] of [

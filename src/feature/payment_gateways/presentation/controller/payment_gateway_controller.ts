@@ -124,9 +124,12 @@ export class PaymentGatewayController implements Lifecycle {
       void this.checkAtDeadline();
       return;
     }
+    // A tick that comes late (a busy phone) may skip a whole multiple of 5 s: any multiple passed
+    // since the previous tick is due.
+    const due = Math.ceil(left / POLL_EVERY_SECONDS) * POLL_EVERY_SECONDS < this.remainingSeconds;
     this.remainingSeconds = left;
     if (this.isPaused) return;
-    if (left % POLL_EVERY_SECONDS === 0) void this._loadApi();
+    if (due) void this._loadApi();
   }
 
   /** One status poll; only a final status acts. */
@@ -188,6 +191,8 @@ export class PaymentGatewayController implements Lifecycle {
       this.isPaused = false;
       // Opened without a deposit there is nothing to count down or ask about.
       if (this.isCompleted || !this.expiryTime) return;
+      // The time spent away shows at once; the poll below covers it.
+      this.remainingSeconds = Math.max(0, Math.trunc((this.expiryTime.getTime() - Date.now()) / 1000));
       this.startTimer();
       void this._loadApi();
     }
