@@ -64,6 +64,28 @@ interface TintedProps {
   className?: string;
 }
 
+/** An asset drawn as it is. */
+function PlainImage({
+  src,
+  fit,
+  width,
+  height,
+  alt,
+  className,
+  onError,
+}: Omit<TintedProps, "color"> & { onError?: () => void }) {
+  return (
+    <img
+      className={`${styles.image} ${className ?? ""}`}
+      src={src}
+      alt={alt ?? ""}
+      draggable={false}
+      style={{ ...box(width, height), objectFit: objectFit[fit] }}
+      onError={onError}
+    />
+  );
+}
+
 function NetworkImage({ url, color, width, height, alt, className }: CustomImageViewProps & { url: string }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   return (
@@ -134,12 +156,13 @@ function AssetImage({
     );
   }
   return (
-    <img
-      className={`${styles.image} ${className ?? ""}`}
+    <PlainImage
       src={imagePath}
-      alt={alt ?? ""}
-      draggable={false}
-      style={{ ...box(width, height), objectFit: objectFit[fit] }}
+      fit={fit}
+      width={width}
+      height={height}
+      alt={alt}
+      className={className}
       onError={() => setFailed(true)}
     />
   );
@@ -163,13 +186,7 @@ export function CustomImageView(props: CustomImageViewProps) {
       );
     }
     return (
-      <img
-        className={`${styles.image} ${className ?? ""}`}
-        src={svgPath}
-        alt={alt ?? ""}
-        draggable={false}
-        style={{ ...box(width, height), objectFit: objectFit[fit] }}
-      />
+      <PlainImage src={svgPath} fit={fit} width={width} height={height} alt={alt} className={className} />
     );
   }
   // Keyed by the address, so a new image starts in its loading state again.

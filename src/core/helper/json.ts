@@ -130,12 +130,16 @@ export function textForm(v: JsonValue): string {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** A decimal numeral's value (Infinity for one too large); undefined when the text is no numeral. */
+export function parseDecimal(text: string): number | undefined {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : undefined;
+}
+
 /** Parses a decimal number from text; undefined when it is not one (or not finite). */
 export function tryParseNumber(text: string): number | undefined {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+  const n = parseDecimal(text);
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
 }
 
 /** The lenient reading of amounts: the text form of the value parsed as a number, 0 when that fails. */

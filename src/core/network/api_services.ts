@@ -28,6 +28,13 @@ export interface ResponseModel {
   data: JsonValue | undefined;
 }
 
+/** A successful answer that carries data. */
+export function hasData(
+  response: ResponseModel,
+): response is ResponseModel & { data: Exclude<JsonValue, null> } {
+  return response.success && response.data !== undefined && response.data !== null;
+}
+
 export type QueryParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
 /** Request fields: plain values, decoded JSON values, or files for a multipart form. */

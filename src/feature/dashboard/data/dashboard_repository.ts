@@ -1,5 +1,5 @@
 import { asObject, JsonTypeError, readObjectList } from "../../../core/helper/json";
-import type { ApiServices, ResponseModel } from "../../../core/network/api_services";
+import { type ApiServices, hasData, type ResponseModel } from "../../../core/network/api_services";
 import { SharedPrefManager } from "../../../db/shared_pref_manager";
 import { registry } from "../../../platform/kit";
 import { DashboardDataModel } from "./dashboard_data_model";
@@ -23,9 +23,7 @@ export abstract class DashboardRepository {
 }
 
 function dataOf(response: ResponseModel) {
-  if (!response.success || response.data === undefined || response.data === null) {
-    throw new DashboardRequestError(response.message);
-  }
+  if (!hasData(response)) throw new DashboardRequestError(response.message);
   return response.data;
 }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseIsoDate } from "../../../core/helper/iso_date";
 import { asObject, decodeJson, JsonTypeError } from "../../../core/helper/json";
 import { DepositDetailModel } from "./deposit_detail_model";
 import { DepositHistoryModel } from "./deposit_history_model";
 import { DepositModel } from "./deposit_model";
-import { parseDouble, parseIsoDate, wholeNumberText } from "./deposit_parsing";
+import { parseDouble, wholeNumberText } from "./deposit_parsing";
 import { PlanModel } from "./plan_model";
 
 // Bodies are given as text, so that number lexemes (25.0, "24.5") reach the models as the server wrote them.

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef, reaction } from "m
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, JsonTypeError } from "../../../../core/helper/json";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
+import { ApiServices, hasData } from "../../../../core/network/api_services";
 import { AuthLockService } from "../../../../core/services/auth_lock_service";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
@@ -20,9 +20,6 @@ export type DepositNetwork = "BEP20" | "TRC20";
 
 /** The minimum shown when no plans are loaded. */
 const DEFAULT_MINIMUM = 10;
-
-const hasData = (response: ResponseModel) =>
-  response.success && response.data !== undefined && response.data !== null;
 
 /** Buying funds: the plans, the member's deposits, one deposit's detail and starting a deposit. */
 export class DepositController implements Lifecycle {

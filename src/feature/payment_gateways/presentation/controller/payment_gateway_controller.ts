@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from "mobx";
 import { isJsonObject, type JsonValue } from "../../../../core/helper/json";
 import { ApiConstants } from "../../../../core/network/api_constants";
-import { ApiServices } from "../../../../core/network/api_services";
+import { ApiServices, hasData } from "../../../../core/network/api_services";
 import type { LifecycleState } from "../../../../platform/app_lifecycle";
 import {
   navigator as appNavigator,
@@ -164,7 +164,7 @@ export class PaymentGatewayController implements Lifecycle {
   private async fetchStatus(): Promise<JsonValue | undefined | typeof NO_ANSWER> {
     try {
       const response = await this.apiServices.callGet(ApiConstants.depositStatus(this.depositId));
-      if (!response.success || response.data === undefined || response.data === null) return NO_ANSWER;
+      if (!hasData(response)) return NO_ANSWER;
       return isJsonObject(response.data) ? response.data.status : undefined;
     } catch (error) {
       devLog("_loadApi ", error);
