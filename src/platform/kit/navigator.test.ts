@@ -416,4 +416,26 @@ describe("transitions", () => {
     vi.advanceTimersByTime(300);
     expect(nav.leaving).toEqual([]);
   });
+
+  it("tells which route on the stack registered a type", () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    class Owned {}
+    nav.setRoutes([
+      { name: "/a", page: () => null },
+      {
+        name: "/b",
+        page: () => null,
+        bindings: [{ dependencies: () => registry.lazyPut(Owned, () => new Owned()) }],
+      },
+    ]);
+    nav.start("/a");
+    void nav.toNamed("/b");
+    const b = nav.top;
+    void nav.toNamed("/a");
+    expect(nav.routeOf(Owned)).toBe(b);
+    nav.until((e) => e === b);
+    nav.back();
+    expect(nav.routeOf(Owned)).toBeUndefined();
+  });
 });

@@ -1,7 +1,7 @@
 import "./mobx_setup";
 import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
-import { registry as appRegistry, type Owner, type Registry } from "./registry";
+import { registry as appRegistry, type Key, type Owner, type Registry } from "./registry";
 
 // The stack of route instances: pages, dialogs and bottom sheets alike, so that back, "is a dialog
 // open" and disposal all follow one order.
@@ -141,6 +141,12 @@ export class Navigator {
   }
 
   /** The top page entry (dialogs and sheets above it do not count). */
+  /** The entry on the stack whose bindings registered the type: the route a controller belongs to. */
+  routeOf(type: Key<unknown>): RouteEntry | undefined {
+    const owner = this.registry.ownerOf(type);
+    return owner === undefined ? undefined : this.stack.find((entry) => entry.ownerId === owner);
+  }
+
   get topPage(): RouteEntry | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) {
       if (this.stack[i].kind === "page") return this.stack[i];

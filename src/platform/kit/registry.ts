@@ -133,6 +133,11 @@ export class Registry {
     return [...this.entries.entries()].filter(([, e]) => e.owner === owner.ownerId).map(([t]) => t);
   }
 
+  /** The id of the owner that registered the type, if one did. */
+  ownerOf(type: Key<unknown>): number | undefined {
+    return this.entries.get(type)?.owner;
+  }
+
   /** Disposes everything (tests). */
   reset(): void {
     const all = [...this.entries.values()].reverse();

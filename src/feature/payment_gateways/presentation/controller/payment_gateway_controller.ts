@@ -83,9 +83,7 @@ export class PaymentGatewayController implements Lifecycle {
 
   /** The route instance whose binding registered this controller: the one this screen closes. */
   private ownRoute(): RouteEntry | undefined {
-    return this.nav.stack.find((entry) =>
-      this.nav.registry.ownedBy(entry).includes(PaymentGatewayController),
-    );
+    return this.nav.routeOf(PaymentGatewayController);
   }
 
   _loadData(): void {
