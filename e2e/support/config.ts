@@ -2,10 +2,11 @@
 // by playwright.config.ts, the tests and the bench. Ports differ from `npm start` (8787, 5173) so
 // that a run never meets a developer's servers.
 
-export const SANDBOX_PORT = 8797;
+// E2E_SANDBOX_PORT and E2E_APP_PORT let two checkouts run their suites side by side.
+export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT) || 8797;
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 
-export const APP_PORT = 4173;
+export const APP_PORT = Number(process.env.E2E_APP_PORT) || 4173;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 
 /** The production build the tests drive, kept apart from dist/ (the bundle cap sync copies). */
