@@ -171,9 +171,15 @@ export class ApiServices implements Lifecycle {
   callPost(
     path: string,
     auth: boolean,
-    options: { isBodyData?: boolean; multipartRequest?: FormData; req?: RequestFields } = {},
+    options: {
+      isBodyData?: boolean;
+      multipartRequest?: FormData;
+      req?: RequestFields;
+      /** A money action's key (see `IdempotencyKey`), sent as the `Idempotency-Key` header. */
+      idempotencyKey?: string;
+    } = {},
   ): Promise<ResponseModel> {
-    const { isBodyData = false, multipartRequest, req = {} } = options;
+    const { isBodyData = false, multipartRequest, req = {}, idempotencyKey } = options;
     return this._call(
       "POST",
       path,
@@ -181,6 +187,7 @@ export class ApiServices implements Lifecycle {
         const data = multipartRequest ?? (isBodyData ? encodeBody(req) : toFormData(req));
         // The transport sets the multipart type with its boundary.
         if (data instanceof FormData) delete headers["Content-Type"];
+        if (idempotencyKey) headers["Idempotency-Key"] = idempotencyKey;
         return { headers, data };
       },
       auth,
