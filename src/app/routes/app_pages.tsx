@@ -80,7 +80,12 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       page: lazyPage(() => import("../../feature/deposit/presentation/page/deposit_page")),
       bindings: [new DepositBinding()],
     },
-    { name: AppRoutes.buyWebview, page: placeholder },
+    {
+      name: AppRoutes.buyWebview,
+      page: lazyPage(
+        () => import("../../feature/payment_gateways/presentation/page/buy_transaction_web_view"),
+      ),
+    },
     { name: AppRoutes.inviteAndEarn, page: placeholder },
     { name: AppRoutes.notifications, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.performanceIncentive, page: placeholder, bindings: [pending()] },
@@ -92,7 +97,10 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.withdraw, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.withdrawalRequest, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.withdrawalDetail, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.generalPages, page: placeholder },
+    {
+      name: AppRoutes.generalPages,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/app_general_pages")),
+    },
     {
       name: AppRoutes.usdtQr,
       page: lazyPage(() => import("../../feature/payment_gateways/presentation/page/payment_qr_page")),
