@@ -51,6 +51,11 @@ test("the community page shows its content, runs none of its script and opens a 
   const content = webFrame(page, "Page content");
   await expect(content.getByRole("heading", { name: "Join the Orlenby community" })).toBeVisible();
   await expect(content.getByText("SCRIPT RAN")).toHaveCount(0);
+  // Sanitised, and shown where nothing could run anyway.
+  await expect(content.locator("script")).toHaveCount(0);
+  await expect(content.getByText("Members' corner")).not.toHaveAttribute("href", /./);
+  const frame = topLayer(page).getByRole("region", { name: "Page content" }).locator("iframe");
+  await expect(frame).toHaveAttribute("sandbox", "allow-same-origin");
 
   const popup = context.waitForEvent("page");
   await content.getByRole("link", { name: "Community guidelines" }).click();

@@ -25,6 +25,8 @@ export function generalPageDocument(content: string): string {
 /** Scripts, forms, frames and links other than web and Telegram ones go. */
 export async function sanitizeContent(content: string): Promise<string> {
   const { default: DOMPurify } = await import("dompurify");
+  // Where it cannot work it would hand the content back as it came.
+  if (!DOMPurify.isSupported) throw new Error("No HTML sanitiser in this environment");
   return DOMPurify.sanitize(content, {
     FORBID_TAGS: [
       "form",
@@ -120,6 +122,7 @@ export class GeneralPagesState {
     private readonly apiServices: ApiServices,
     webViews: WebViews,
     links: ExternalLinks,
+    private readonly sanitize: (content: string) => Promise<string> = sanitizeContent,
   ) {
     makeObservable(this, { isLoading: observable });
     this.controller = webViews.create(
@@ -140,7 +143,7 @@ export class GeneralPagesState {
       if (this.disposed || !response.success || !isJsonObject(response.data)) return;
       const content = response.data.content;
       if (typeof content !== "string") return;
-      const safe = await sanitizeContent(content);
+      const safe = await this.sanitize(content);
       if (!this.disposed) this.controller.loadHtml(generalPageDocument(safe));
     } catch (error) {
       devLog("General page: ", error);
