@@ -180,7 +180,8 @@ export class IframeWebView implements WebViewController {
   };
 
   private readonly onLoad = () => {
-    if (this.disposed) return;
+    // The empty document a frame shows before anything was asked of it is no page of ours.
+    if (this.disposed || (this.url === "" && this.html === undefined)) return;
     if (this.html !== undefined) this.watchTaps();
     this.events.onProgress?.(100);
     this.events.onPageFinished?.(this.url);
