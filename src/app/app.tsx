@@ -16,6 +16,8 @@ function setUpRoot(): AppLockObserver {
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.pages, AppPages.unknownRoute);
   navigator.start(AppRoutes.splash);
+  if (import.meta.env.VITE_E2E_HOOKS === "1")
+    void import("./e2e_hooks").then((m) => m.installE2eHooks(navigator));
   return new AppLockObserver();
 }
 

@@ -61,7 +61,7 @@ const table: readonly RouteDef[] = [
   { name: AppRoutes.support, load: placeholder },
   { name: AppRoutes.makeSupport, load: placeholder },
   { name: AppRoutes.buyAmount, load: () => import("./pages/buy_amount"), next: [AppRoutes.usdtQr] },
-  { name: AppRoutes.buyWebview, load: placeholder },
+  { name: AppRoutes.buyWebview, load: () => import("./pages/buy_webview") },
   { name: AppRoutes.inviteAndEarn, load: placeholder },
   { name: AppRoutes.notifications, load: placeholder },
   { name: AppRoutes.performanceIncentive, load: placeholder },
@@ -73,7 +73,7 @@ const table: readonly RouteDef[] = [
   { name: AppRoutes.withdraw, load: placeholder },
   { name: AppRoutes.withdrawalRequest, load: placeholder },
   { name: AppRoutes.withdrawalDetail, load: placeholder },
-  { name: AppRoutes.generalPages, load: placeholder },
+  { name: AppRoutes.generalPages, load: () => import("./pages/general_pages") },
   { name: AppRoutes.usdtQr, load: () => import("./pages/usdt_qr") },
 ];
 
