@@ -6,6 +6,7 @@ import { capacitorClipboard, webClipboard } from "./clipboard";
 import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
 import { capacitorDownloader, webDownloader } from "./download";
+import { capacitorImagePicker, webImagePicker } from "./image_picker";
 import { capacitorInstaller, webInstaller } from "./installer";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
 import { capacitorPermissions, webPermissions } from "./permissions";
@@ -31,5 +32,6 @@ export function bindRealPlatform(): void {
     biometrics: native ? capacitorBiometrics : webBiometrics,
     pushMessaging: native ? capacitorPushMessaging : webPushMessaging(),
     clipboard: native ? capacitorClipboard : webClipboard,
+    imagePicker: native ? capacitorImagePicker : webImagePicker,
   });
 }

@@ -5,6 +5,7 @@ import type { ClipboardAdapter } from "./clipboard";
 import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
 import type { FileDownloader } from "./download";
+import type { ImagePicker } from "./image_picker";
 import type { PackageInstaller } from "./installer";
 import type { PackageInfo } from "./package_info";
 import type { PermissionsAdapter } from "./permissions";
@@ -27,6 +28,7 @@ export interface Platform {
   biometrics: Biometrics;
   clipboard: ClipboardAdapter;
   pushMessaging: PushMessaging;
+  imagePicker: ImagePicker;
 }
 
 const bound: Partial<Platform> = {};

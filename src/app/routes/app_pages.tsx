@@ -4,6 +4,7 @@ import { LoginBinding } from "../../feature/auth/binding/login_binding";
 import { RegisterBinding } from "../../feature/auth/binding/register_binding";
 import { DashboardBinding } from "../../feature/dashboard/binding/dashboard_binding";
 import { DepositBinding } from "../../feature/deposit/binding/deposit_binding";
+import { KycBinding } from "../../feature/kyc/binding/kyc_binding";
 import { PaymentGatewayBinding } from "../../feature/payment_gateways/binding/payment_gateway_binding";
 import type { Binding, RouteDef } from "../../platform/kit";
 import { AppRoutes } from "./app_routes";
@@ -67,8 +68,16 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       page: lazyPage(() => import("../../feature/auth/presentation/page/pin_input_page")),
       bindings: [new IntroBinding()],
     },
-    { name: AppRoutes.kyc, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.kycDocuments, page: placeholder, bindings: [pending()] },
+    {
+      name: AppRoutes.kyc,
+      page: lazyPage(() => import("../../feature/kyc/presentation/page/kyc_page")),
+      bindings: [new KycBinding()],
+    },
+    {
+      name: AppRoutes.kycDocuments,
+      page: lazyPage(() => import("../../feature/kyc/presentation/page/kyc_documents_page")),
+      bindings: [new KycBinding()],
+    },
     { name: AppRoutes.rewards, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.profile, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.editProfileDetails, page: placeholder },
