@@ -44,7 +44,7 @@ const PhoneField = observer(function PhoneField({ controller }: { controller: Ky
           }}
         />
       ),
-      { name: "countries" },
+      { name: "countries", transition: "bottom", transitionMs: 600 },
     );
   };
   return (
