@@ -29,9 +29,8 @@ export abstract class KycRepository {
 // The platform takes both sides as JPEG files under these names, whatever was picked.
 const JPEG = "image/jpeg";
 
+/** A part over the picked file's bytes, which stay in the file until the request streams them. */
 function jpegPart(file: Blob, name: string): File {
-  // Reads the size now (the front before the back); the bytes stay in the file until sent.
-  if (!Number.isFinite(file.size)) throw new Error(`The ${name} image has no size`);
   return new File([file], name, { type: JPEG });
 }
 
