@@ -9,6 +9,7 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { kyc } from "./kyc";
 import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
@@ -18,4 +19,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, kyc];
