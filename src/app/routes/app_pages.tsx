@@ -5,6 +5,7 @@ import { RegisterBinding } from "../../feature/auth/binding/register_binding";
 import { DashboardBinding } from "../../feature/dashboard/binding/dashboard_binding";
 import { DepositBinding } from "../../feature/deposit/binding/deposit_binding";
 import { PaymentGatewayBinding } from "../../feature/payment_gateways/binding/payment_gateway_binding";
+import { ProfileBinding } from "../../feature/profile/binding/profile_binding";
 import type { Binding, RouteDef } from "../../platform/kit";
 import { AppRoutes } from "./app_routes";
 import { lazyPage } from "./lazy_page";
@@ -53,7 +54,7 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     {
       name: AppRoutes.home,
       page: lazyPage(() => import("../../feature/dashboard/presentation/page/dashboard_page")),
-      bindings: [new DashboardBinding(), pending(), pending(), pending(), pending()],
+      bindings: [new DashboardBinding(), pending(), pending(), new ProfileBinding(), pending()],
     },
     { name: AppRoutes.depositHistory, page: placeholder, bindings: [new DepositBinding()] },
     { name: AppRoutes.depositDetail, page: placeholder, bindings: [new DepositBinding()] },
@@ -70,7 +71,11 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.kyc, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.kycDocuments, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.rewards, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.profile, page: placeholder, bindings: [pending()] },
+    {
+      name: AppRoutes.profile,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/profile_page")),
+      bindings: [new ProfileBinding()],
+    },
     { name: AppRoutes.editProfileDetails, page: placeholder },
     { name: AppRoutes.changePassword, page: placeholder },
     { name: AppRoutes.support, page: placeholder, bindings: [pending()] },

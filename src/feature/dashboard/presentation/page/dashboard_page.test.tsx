@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, toJsonValue } from "../../../../core/helper/json";
 import { type Binding, NavigatorHost, navigator, registry } from "../../../../platform/kit";
 import { FakePushMessaging } from "../../../../platform/testing/fakes";
+import { ProfileController } from "../../../profile/presentation/controller/profile_controller";
+import { FakeProfileRepository } from "../../../profile/testing/fake_profile_repository";
 import { DashboardDataModel } from "../../data/dashboard_data_model";
 import { DashboardRepository } from "../../data/dashboard_repository";
 import { FaqModel } from "../../data/faq_model";
@@ -60,6 +62,7 @@ let repo: FakeRepository;
 class TestBinding implements Binding {
   dependencies() {
     registry.lazyPut(DashboardController, () => new DashboardController(repo, new FakePushMessaging()));
+    registry.lazyPut(ProfileController, () => new ProfileController(new FakeProfileRepository()));
   }
 }
 
