@@ -124,9 +124,9 @@ function BalanceCard({
   );
 }
 
-const WalletRow = observer(function WalletRow({ dashboard }: { dashboard: DashboardController }) {
+const WalletRow = observer(function WalletRow({ dashboard }: { dashboard: DashboardController | undefined }) {
   const nav = useNavigator();
-  const data = dashboard.dashboardData;
+  const data = dashboard?.dashboardData;
   if (!data) {
     return (
       <div className={styles.walletLoading} role="status" aria-label="Loading wallets">
@@ -280,8 +280,11 @@ const LogoutButton = observer(function LogoutButton({ c }: { c: ProfileControlle
 
 const ProfileBody = observer(function ProfileBody({ c }: { c: ProfileController }) {
   const nav = useNavigator();
-  // Found at every build: the page follows whichever dashboard controller "/home" holds now.
-  const dashboard = nav.registry.find(DashboardController);
+  // Found at every build: the page follows whichever dashboard controller "/home" holds now
+  // ("/profile" alone has none, and then shows no wallets).
+  const dashboard = nav.registry.isRegistered(DashboardController)
+    ? nav.registry.find(DashboardController)
+    : undefined;
   if (c.isLoading) {
     return (
       <div className={styles.loading} role="status" aria-label="Loading">
@@ -289,7 +292,7 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: ProfileController 
       </div>
     );
   }
-  const plan = dashboard.dashboardData?.activePlan;
+  const plan = dashboard?.dashboardData?.activePlan;
   return (
     <PullToRefresh onRefresh={() => c.refresh()} className={styles.scroll}>
       <div className={styles.column}>
