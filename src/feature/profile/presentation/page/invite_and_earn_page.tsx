@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, type UIEvent, useState } from "react";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { CloseIcon } from "../../../../widgets/icons";
@@ -161,7 +161,6 @@ function ReferralQrSheet({ data }: { data: DashboardDataModel }) {
 
 const InviteBody = observer(function InviteBody({ dashboard }: { dashboard: DashboardController }) {
   const nav = useNavigator();
-  const route = useRoute();
   const data = dashboard.dashboardData;
   if (!data) {
     return (
@@ -180,16 +179,7 @@ const InviteBody = observer(function InviteBody({ dashboard }: { dashboard: Dash
     <PullToRefresh onRefresh={() => dashboard.getProfile()} className={styles.scroll}>
       <div className={styles.column}>
         <header className={styles.hero}>
-          <div className={styles.heroBar}>
-            <button
-              type="button"
-              className={styles.backButton}
-              aria-label="Back"
-              onClick={() => nav.close(route)}
-            >
-              <BackIcon size={22} />
-            </button>
-          </div>
+          <div className={styles.heroSpacer} aria-hidden="true" />
           <CustomImageView
             imagePath="assets/image/img_refer_and_earn_2.png"
             width={140}
@@ -291,11 +281,32 @@ const InviteBody = observer(function InviteBody({ dashboard }: { dashboard: Dash
   );
 });
 
+// Past this much scrolling the header has collapsed into the pinned bar.
+const COLLAPSE_PX = 96;
+
 /** "/invite-and-earn": the member's referral code, link, QR code and figures. */
 const InviteAndEarnPage = observer(function InviteAndEarnPage() {
   const dashboard = useFind(DashboardController);
+  const nav = useNavigator();
+  const route = useRoute();
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const target = e.target as HTMLElement;
+    setCollapsed(target.scrollTop > COLLAPSE_PX);
+  };
   return (
-    <main className={styles.page} aria-label="Invite & Earn">
+    <main className={styles.page} aria-label="Invite & Earn" onScrollCapture={onScroll}>
+      <div className={`${styles.pinnedBar} ${collapsed ? styles.pinnedSolid : ""}`}>
+        <button
+          type="button"
+          className={styles.backButton}
+          aria-label="Back"
+          onClick={() => nav.close(route)}
+        >
+          <BackIcon size={22} />
+        </button>
+        {collapsed && <span className={styles.pinnedTitle}>Invite &amp; Earn</span>}
+      </div>
       <InviteBody dashboard={dashboard} />
     </main>
   );
