@@ -57,7 +57,11 @@ const ProfileHeader = observer(function ProfileHeader({ c }: { c: ProfileControl
       <div className={styles.identity}>
         <p className={styles.name}>{user ? user.name : "—"}</p>
         <p className={styles.email}>{user ? user.email : "—"}</p>
-        {user?.isVerified && <span className={styles.verifiedText}>Verified</span>}
+        {user && user.kycStatus !== "" && (
+          <span className={user.isVerified ? styles.verifiedText : styles.statusText}>
+            {`KYC: ${user.kycStatus.replaceAll("_", " ")}`}
+          </span>
+        )}
       </div>
       <button
         type="button"

@@ -82,7 +82,7 @@ describe("the profile tab", () => {
     expect(within(tab()).getByRole("button", { name: "Deposit Wallet $12.50" })).toBeTruthy();
     expect(within(tab()).getByRole("button", { name: "Withdrawal Wallet $0.00" })).toBeTruthy();
     expect(within(tab()).getByText("?")).toBeTruthy();
-    expect(within(tab()).getByText("Verified")).toBeTruthy();
+    expect(within(tab()).getByText("KYC: approved")).toBeTruthy();
     expect(within(tab()).getByText("Active Plan: Gold")).toBeTruthy();
   });
 
