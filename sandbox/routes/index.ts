@@ -10,6 +10,7 @@ import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
 import { kyc } from "./kyc";
+import { profile } from "./profile";
 import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
@@ -19,4 +20,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, kyc];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, kyc, profile];
