@@ -9,6 +9,9 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { ranks } from "./ranks";
+import { team } from "./team";
+import { trades } from "./trades";
 
 export interface SandboxFeature {
   name: string;
@@ -17,4 +20,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, team, trades, ranks];
