@@ -10,7 +10,7 @@ export interface TeamMember {
   is_active: boolean;
   kyc_status: string;
   referred_by: number | null;
-  active_plan: { plan_name: string; deposit_amount: string | number; start_date: string } | null;
+  active_plan: { plan_name: string; deposit_amount: number; start_date: string } | null;
   current_rank: string | null;
   direct_team: number;
   /** The member's own deposits, for the business volumes. */
@@ -25,9 +25,9 @@ export interface SeededTeam {
 const FIRST = ["Aarav", "Diya", "Ishaan", "Meera", "Kabir", "Anaya", "Vihaan", "Saanvi", "Arjun", "Priya"];
 const LAST = ["Sharma", "Iyer", "Kapoor", "Nair", "Gupta", "Reddy", "Das", "Joshi", "Menon", "Bose"];
 const PLANS = [
-  { plan_name: "Starter", deposit_amount: "250.00" },
-  { plan_name: "Silver", deposit_amount: "1500.00" },
-  { plan_name: "Gold", deposit_amount: "5000.00" },
+  { plan_name: "Starter", deposit_amount: 250 },
+  { plan_name: "Silver", deposit_amount: 1500.5 },
+  { plan_name: "Gold", deposit_amount: 5000 },
 ];
 const RANKS = [null, "Bronze", "Silver", null, "Bronze"];
 /** How many members each level holds. */

@@ -5,7 +5,12 @@ import { RegisterBinding } from "../../feature/auth/binding/register_binding";
 import { DashboardBinding } from "../../feature/dashboard/binding/dashboard_binding";
 import { DepositBinding } from "../../feature/deposit/binding/deposit_binding";
 import { PaymentGatewayBinding } from "../../feature/payment_gateways/binding/payment_gateway_binding";
+import { MyTeamBinding } from "../../feature/profile/binding/my_team_binding";
+import { MyTotalTeamBinding } from "../../feature/profile/binding/my_total_team_binding";
+import { MyTradesBinding } from "../../feature/profile/binding/my_trades_binding";
 import { ProfileBinding } from "../../feature/profile/binding/profile_binding";
+import { PerformanceIncentiveBinding } from "../../feature/reward/binding/performance_incentive_binding";
+import { RewardBinding } from "../../feature/reward/binding/reward_binding";
 import type { Binding, RouteDef } from "../../platform/kit";
 import { AppRoutes } from "./app_routes";
 import { lazyPage } from "./lazy_page";
@@ -54,7 +59,7 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     {
       name: AppRoutes.home,
       page: lazyPage(() => import("../../feature/dashboard/presentation/page/dashboard_page")),
-      bindings: [new DashboardBinding(), pending(), pending(), new ProfileBinding(), pending()],
+      bindings: [new DashboardBinding(), pending(), new MyTradesBinding(), new ProfileBinding(), pending()],
     },
     { name: AppRoutes.depositHistory, page: placeholder, bindings: [new DepositBinding()] },
     { name: AppRoutes.depositDetail, page: placeholder, bindings: [new DepositBinding()] },
@@ -70,7 +75,11 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     },
     { name: AppRoutes.kyc, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.kycDocuments, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.rewards, page: placeholder, bindings: [pending()] },
+    {
+      name: AppRoutes.rewards,
+      page: lazyPage(() => import("../../feature/reward/presentation/page/reward_comission_page")),
+      bindings: [new RewardBinding()],
+    },
     {
       name: AppRoutes.profile,
       page: lazyPage(() => import("../../feature/profile/presentation/page/profile_page")),
@@ -88,10 +97,26 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.buyWebview, page: placeholder },
     { name: AppRoutes.inviteAndEarn, page: placeholder },
     { name: AppRoutes.notifications, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.performanceIncentive, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.myTeam, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.myTotalTeam, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.myTrades, page: placeholder, bindings: [pending()] },
+    {
+      name: AppRoutes.performanceIncentive,
+      page: lazyPage(() => import("../../feature/reward/presentation/page/performance_incentive_page")),
+      bindings: [new PerformanceIncentiveBinding()],
+    },
+    {
+      name: AppRoutes.myTeam,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/my_team_page")),
+      bindings: [new MyTeamBinding()],
+    },
+    {
+      name: AppRoutes.myTotalTeam,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/my_total_team_page")),
+      bindings: [new MyTotalTeamBinding()],
+    },
+    {
+      name: AppRoutes.myTrades,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/my_trades_page")),
+      bindings: [new MyTradesBinding()],
+    },
     { name: AppRoutes.transactionHistory, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.withdrawalHistory, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.withdraw, page: placeholder, bindings: [pending()] },
