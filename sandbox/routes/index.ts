@@ -9,6 +9,7 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { profile } from "./profile";
 import { ranks } from "./ranks";
 import { team } from "./team";
 import { trades } from "./trades";
@@ -20,4 +21,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, team, trades, ranks];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, profile, team, trades, ranks];

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { capacitorLifecycle, webLifecycle } from "./app_lifecycle";
 import { capacitorBackButton, webBackButton } from "./back_button";
 import { capacitorBiometrics, webBiometrics } from "./biometrics";
+import { capacitorCacheFiles, webCacheFiles } from "./cache_files";
 import { capacitorClipboard, webClipboard } from "./clipboard";
 import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
@@ -13,6 +14,7 @@ import { bindPlatform } from "./platform";
 import { CachedPreferences } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
 import { capacitorPushMessaging, webPushMessaging } from "./push_messaging";
+import { capacitorShare, webShare } from "./share";
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
 export function bindRealPlatform(): void {
@@ -31,5 +33,7 @@ export function bindRealPlatform(): void {
     biometrics: native ? capacitorBiometrics : webBiometrics,
     pushMessaging: native ? capacitorPushMessaging : webPushMessaging(),
     clipboard: native ? capacitorClipboard : webClipboard,
+    share: native ? capacitorShare : webShare,
+    cacheFiles: native ? capacitorCacheFiles : webCacheFiles,
   });
 }

@@ -85,8 +85,14 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       page: lazyPage(() => import("../../feature/profile/presentation/page/profile_page")),
       bindings: [new ProfileBinding()],
     },
-    { name: AppRoutes.editProfileDetails, page: placeholder },
-    { name: AppRoutes.changePassword, page: placeholder },
+    {
+      name: AppRoutes.editProfileDetails,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/edit_profile_details_page")),
+    },
+    {
+      name: AppRoutes.changePassword,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/change_password_page")),
+    },
     { name: AppRoutes.support, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.makeSupport, page: placeholder },
     {
@@ -95,7 +101,10 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       bindings: [new DepositBinding()],
     },
     { name: AppRoutes.buyWebview, page: placeholder },
-    { name: AppRoutes.inviteAndEarn, page: placeholder },
+    {
+      name: AppRoutes.inviteAndEarn,
+      page: lazyPage(() => import("../../feature/profile/presentation/page/invite_and_earn_page")),
+    },
     { name: AppRoutes.notifications, page: placeholder, bindings: [pending()] },
     {
       name: AppRoutes.performanceIncentive,

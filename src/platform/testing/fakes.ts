@@ -1,6 +1,7 @@
 import type { LifecycleState } from "../app_lifecycle";
 import type { BackButton } from "../back_button";
 import type { BiometricAvailability, BiometricKind, BiometricPromptOptions, Biometrics } from "../biometrics";
+import type { CachedFile, CacheFiles } from "../cache_files";
 import type { ClipboardAdapter } from "../clipboard";
 import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
@@ -11,6 +12,7 @@ import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
 import type { PushMessaging } from "../push_messaging";
+import type { ShareAdapter, ShareContent } from "../share";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
 export class FakePreferencesBackend implements PreferencesBackend {
@@ -184,6 +186,27 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+/** Records what was shared; `failure` makes the sheet fail to open. */
+export class FakeShare implements ShareAdapter {
+  readonly shared: ShareContent[] = [];
+  failure: Error | undefined;
+  async share(content: ShareContent) {
+    if (this.failure) throw this.failure;
+    this.shared.push(content);
+  }
+}
+
+/** Records the assets copied; `failure` makes the copy fail. */
+export class FakeCacheFiles implements CacheFiles {
+  readonly written: { assetPath: string; fileName: string }[] = [];
+  failure: Error | undefined;
+  async writeAsset(assetPath: string, fileName: string): Promise<CachedFile> {
+    if (this.failure) throw this.failure;
+    this.written.push({ assetPath, fileName });
+    return { name: fileName, uri: `file:///cache/${fileName}` };
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferencesBackend: FakePreferencesBackend;
   protectedStorage: FakeProtectedStorage;
@@ -195,6 +218,8 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller;
   clipboard: FakeClipboard;
   pushMessaging: FakePushMessaging;
+  share: FakeShare;
+  cacheFiles: FakeCacheFiles;
   version: string;
   device: DeviceDetails;
 }
@@ -219,6 +244,8 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),
     pushMessaging: new FakePushMessaging(),
+    share: new FakeShare(),
+    cacheFiles: new FakeCacheFiles(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

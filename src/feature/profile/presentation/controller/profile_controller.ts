@@ -53,6 +53,39 @@ export function splitPhone(phone: string): { country: Country | undefined; natio
   return { country: undefined, national: phone };
 }
 
+export const KYC_STEP_1 = "is_step_1_kyc_verified";
+export const KYC_STEP_2 = "is_step_2_kyc_verified";
+
+export interface VerifyBanner {
+  icon: string;
+  title: string;
+  line: string;
+  /** "verify" offers the button; "in_review" the inert chip. */
+  action: "verify" | "in_review";
+}
+
+/**
+ * The verification banner: its texts follow the server's KYC status, its action the device's two
+ * KYC flags (they are not reconciled). Nothing for an approved member.
+ */
+export function verifyBannerOf(kycStatus: string, step1: boolean, step2: boolean): VerifyBanner | undefined {
+  if (kycStatus === "approved") return undefined;
+  const action = step1 && step2 ? "in_review" : "verify";
+  return kycStatus === "pending"
+    ? {
+        icon: "assets/icon/ic_pending.svg",
+        title: "Verification Pending",
+        line: "Reviewing documents (24h)",
+        action,
+      }
+    : {
+        icon: "assets/icon/ic_kyc_verify.svg",
+        title: "Verify Identity",
+        line: "Complete KYC to unlock all features",
+        action,
+      };
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -119,6 +152,23 @@ export class ProfileController implements Lifecycle {
   onClose(): void {
     this.closed = true;
     this.clearPasswordForm();
+  }
+
+  /** The two KYC flags of this device; an absent or unreadable flag counts as false. */
+  kycFlags(): { step1: boolean; step2: boolean } {
+    const flag = (key: string) => {
+      try {
+        return this.prefs().getBool(key) === true;
+      } catch {
+        return false;
+      }
+    };
+    return { step1: flag(KYC_STEP_1), step2: flag(KYC_STEP_2) };
+  }
+
+  /** The banner's "VERIFY": the documents step once the first step is done, else the first step. */
+  openKyc(): void {
+    void this.nav.toNamed(this.kycFlags().step1 ? AppRoutes.kycDocuments : AppRoutes.kyc);
   }
 
   /** The profile tab's pull-to-refresh. */
