@@ -112,3 +112,25 @@ test("the rank ladder marks the current and the next rank", async ({ page }) => 
   await expect(ladder.getByText("5.0% Commission")).toBeVisible();
   await expect(ladder.getByText("$5001/month")).toBeVisible();
 });
+
+test("the spot bonus counts down to each upcoming deadline", async ({ page }) => {
+  await signInAsDemo(page);
+  // No screen of the app opens it; the test build can.
+  await page.evaluate(() =>
+    (window as unknown as { __orlenbyE2E: { open(route: string): void } }).__orlenbyE2E.open(
+      "/performance-incentive",
+    ),
+  );
+  await expectRoute(page, "/performance-incentive");
+  const bonus = topLayer(page);
+  await expect(bonus.getByRole("heading", { name: "Spot Bonus" })).toBeVisible();
+  // The rank without an incentive is left out.
+  await expect(bonus.getByText("Diamond")).toHaveCount(0);
+  await expect(bonus.getByText("ACHIEVED")).toBeVisible();
+  await expect(bonus.getByText("EXPIRED")).toBeVisible();
+  await expect(bonus.getByText("Reward: $250 Cash")).toBeVisible();
+  const first = bonus.getByRole("timer").first();
+  const before = await first.getAttribute("aria-label");
+  expect(before).toMatch(/^00:00:\d\d:\d\d left$/);
+  await expect(first).not.toHaveAttribute("aria-label", before ?? "");
+});

@@ -13,6 +13,7 @@ import { profile } from "./profile";
 import { ranks } from "./ranks";
 import { team } from "./team";
 import { trades } from "./trades";
+import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
   name: string;
@@ -21,4 +22,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, profile, team, trades, ranks];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, profile, team, trades, ranks];

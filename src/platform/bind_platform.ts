@@ -7,6 +7,7 @@ import { capacitorClipboard, webClipboard } from "./clipboard";
 import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
 import { capacitorDownloader, webDownloader } from "./download";
+import { capacitorExternalLinks, webExternalLinks } from "./external_links";
 import { capacitorInstaller, webInstaller } from "./installer";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
 import { capacitorPermissions, webPermissions } from "./permissions";
@@ -15,6 +16,7 @@ import { CachedPreferences } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
 import { capacitorPushMessaging, webPushMessaging } from "./push_messaging";
 import { capacitorShare, webShare } from "./share";
+import { capacitorWebViews, webWebViews } from "./web_view";
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
 export function bindRealPlatform(): void {
@@ -35,5 +37,7 @@ export function bindRealPlatform(): void {
     clipboard: native ? capacitorClipboard : webClipboard,
     share: native ? capacitorShare : webShare,
     cacheFiles: native ? capacitorCacheFiles : webCacheFiles,
+    webViews: native ? capacitorWebViews : webWebViews,
+    externalLinks: native ? capacitorExternalLinks : webExternalLinks,
   });
 }

@@ -13,6 +13,7 @@ import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
 import type { PushMessaging } from "../push_messaging";
 import type { ShareAdapter, ShareContent } from "../share";
+import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
 export class FakePreferencesBackend implements PreferencesBackend {
@@ -220,6 +221,8 @@ export interface FakePlatform extends Platform {
   pushMessaging: FakePushMessaging;
   share: FakeShare;
   cacheFiles: FakeCacheFiles;
+  webViews: FakeWebViews;
+  externalLinks: FakeExternalLinks;
   version: string;
   device: DeviceDetails;
 }
@@ -246,6 +249,8 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     pushMessaging: new FakePushMessaging(),
     share: new FakeShare(),
     cacheFiles: new FakeCacheFiles(),
+    webViews: new FakeWebViews(),
+    externalLinks: new FakeExternalLinks(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

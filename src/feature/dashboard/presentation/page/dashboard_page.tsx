@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { useFind } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ProfilePage } from "../../../profile/presentation/page/profile_page";
+import { ChartsPage } from "../../../trade/presentation/page/charts_page";
 import { DashboardController } from "../controller/dashboard_controller";
 import { AppNavBar, TRADE_INDEX } from "../widgets/app_nav_bar";
 import { TabPlaceholder } from "../widgets/tab_placeholder";
@@ -47,7 +48,7 @@ const TabPageView = observer(function TabPageView({ controller }: { controller: 
       )}
       {(tradeBuilt || page === TRADE_INDEX) && (
         <div className={styles.page} hidden={page !== TRADE_INDEX}>
-          <TabPlaceholder name="Trade" />
+          <ChartsPage />
         </div>
       )}
     </div>
