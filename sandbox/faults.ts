@@ -11,7 +11,9 @@ export type FaultAnswer =
   | { action: "raw"; status: number; body: string; contentType: string }
   | { action: "delay" }
   | { action: "hang" }
-  | { action: "drop"; afterBytes: number | null };
+  | { action: "drop"; afterBytes: number | null }
+  /** The request is handled as normal (the work is done), then the socket closes before the answer. */
+  | { action: "drop_answer" };
 
 export interface Fault {
   id: number;
@@ -167,6 +169,10 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
         hung.add(request);
         request.raw.once("close", () => hung.delete(request));
         return reply;
+      case "drop_answer":
+        request.cutAfterBytes = 0;
+        request.answerDropped = true;
+        return;
       case "drop":
         if (answer.afterBytes !== null) {
           request.cutAfterBytes = answer.afterBytes;
@@ -187,7 +193,8 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
       reply.header("Content-Length", Buffer.byteLength(payload));
     }
     return cutStream(payload, limit, (sentNothing) => {
-      if (sentNothing) reply.raw.flushHeaders(); // the headers go out with the first body bytes
+      // The headers go out with the first body bytes; a dropped answer sends not even those.
+      if (sentNothing && !request.answerDropped) reply.raw.flushHeaders();
       socket.end(() => socket.destroy());
     });
   });
