@@ -170,7 +170,6 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
         request.raw.once("close", () => hung.delete(request));
         return reply;
       case "drop_answer":
-        request.cutAfterBytes = 0;
         request.answerDropped = true;
         return;
       case "drop":
@@ -185,6 +184,11 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    if (request.answerDropped) {
+      // The work is done; not a byte of its answer leaves.
+      request.raw.socket.destroy();
+      return payload;
+    }
     const limit = request.cutAfterBytes;
     if (limit === null) return payload;
     const socket = request.raw.socket;
@@ -193,8 +197,7 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
       reply.header("Content-Length", Buffer.byteLength(payload));
     }
     return cutStream(payload, limit, (sentNothing) => {
-      // The headers go out with the first body bytes; a dropped answer sends not even those.
-      if (sentNothing && !request.answerDropped) reply.raw.flushHeaders();
+      if (sentNothing) reply.raw.flushHeaders(); // the headers go out with the first body bytes
       socket.end(() => socket.destroy());
     });
   });
