@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { failureText } from "../../../../core/network/api_services";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
@@ -81,7 +82,7 @@ export class LoginController implements Lifecycle {
       const token = response.success ? sessionTokenOf(response.data) : undefined;
       if (token === undefined) {
         // A "success" without a session is no sign-in: nothing is stored and the member stays.
-        CustomSnackBar.showError(response.message || UNEXPECTED);
+        CustomSnackBar.showError(failureText(response));
         return;
       }
       if (this.rememberMe) {

@@ -235,10 +235,10 @@ describe("verifyPin and resendPin", () => {
   });
 
   it.each([
-    { data: {}, message: "Verified", shown: "Verified" },
+    { data: {}, message: "Email verified successfully", shown: "Unexpected error occurred" },
     { data: { token: null }, message: "", shown: "Unexpected error occurred" },
     { data: { token: "" }, message: "", shown: "Unexpected error occurred" },
-    { data: { token: 7 }, message: "Verified", shown: "Verified" },
+    { data: { token: 7 }, message: "Verified", shown: "Unexpected error occurred" },
     { data: null, message: "", shown: "Unexpected error occurred" },
   ])("a success with data $data stores nothing and stays", async ({ data, message, shown }) => {
     const c = controller();
@@ -294,6 +294,29 @@ describe("verifyPin and resendPin", () => {
     });
     expect(api.sent[0].body).toEqual({ email: "ann@example.test" });
     expect(visibleSnackBar()).toEqual(shown);
+  });
+
+  it.each([
+    { what: "no usable answer", answer: () => api.answerUnusable(), text: "Unexpected error occurred" },
+    {
+      what: "a refusal with status 200",
+      answer: () => api.answer({ status: 200, body: { success: false } }),
+      text: "Unexpected error occurred",
+    },
+    {
+      what: "a 400 with a message",
+      answer: () => api.answer({ status: 400, body: { success: false, message: "Invalid code." } }),
+      text: "Invalid code.",
+    },
+  ])("verifying tells the member after $what", async ({ answer, text }) => {
+    const c = controller();
+    const done = c.verifyPin("ann@example.test", "1234");
+    await act(async () => {
+      answer();
+      await done;
+    });
+    expect(visibleSnackBar()).toEqual({ type: "error", text });
+    expect(c.isVerifying).toBe(false);
   });
 
   it("stores no token from an answer that comes after the screen left", async () => {

@@ -3,6 +3,7 @@ import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { isJsonObject } from "../../../../core/helper/json";
+import { failureText, reportFailure } from "../../../../core/network/api_services";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
@@ -136,7 +137,7 @@ export class RegisterController implements Lifecycle {
           CustomSnackBar.dismiss();
           CustomSnackBar.showInfo(response.message);
         } else if (!navigator.isBottomSheetOpen) {
-          CustomSnackBar.showError(response.message);
+          CustomSnackBar.showError(failureText(response));
         }
       },
       failed: (error) => devLog("Registration failed:", errorText(error)),
@@ -155,11 +156,15 @@ export class RegisterController implements Lifecycle {
       closed: () => this.closed,
       send: async () => {
         const response = await this.authRepository.verifyPin(email, code);
-        if (this.closed || !response.success) return;
+        if (this.closed) return;
+        if (!response.success) {
+          reportFailure(response);
+          return;
+        }
         const token = sessionTokenOf(response.data);
         // Without a session there is nothing to protect with a PIN: the sheet stays for another try.
         if (token === undefined) {
-          CustomSnackBar.showError(response.message || UNEXPECTED);
+          CustomSnackBar.showError(UNEXPECTED);
           return;
         }
         await registry.find(SharedPrefManager).saveToken(token);
@@ -180,7 +185,7 @@ export class RegisterController implements Lifecycle {
       const response = await this.authRepository.resendPin(email);
       if (this.closed) return;
       if (response.success) CustomSnackBar.showSuccess(response.message);
-      else CustomSnackBar.showError(response.message);
+      else reportFailure(response);
     } catch (error) {
       devLog("Resending the code failed:", errorText(error));
     } finally {

@@ -137,10 +137,15 @@ describe("signing in", () => {
   });
 
   it.each([
-    { what: "no data", data: null, message: "Login successful", shown: "Login successful" },
-    { what: "no token", data: { user: {} }, message: "Login successful", shown: "Login successful" },
+    { what: "no data", data: null, message: "Login successful", shown: "Unexpected error occurred" },
+    { what: "no token", data: { user: {} }, message: "Login successful", shown: "Unexpected error occurred" },
     { what: "a null token", data: { token: null }, message: "", shown: "Unexpected error occurred" },
-    { what: "an empty token", data: { token: "" }, message: "Login successful", shown: "Login successful" },
+    {
+      what: "an empty token",
+      data: { token: "" },
+      message: "Login successful",
+      shown: "Unexpected error occurred",
+    },
     { what: "a number for a token", data: { token: 42 }, message: "", shown: "Unexpected error occurred" },
     { what: "a list for data", data: ["token"], message: "", shown: "Unexpected error occurred" },
   ])(
