@@ -31,6 +31,7 @@ const PinInputPage = observer(function PinInputPage() {
   useEffect(() => {
     // Effects run once the first frame is on screen.
     if (state.type === PinType.auth) void state.checkBiometric();
+    return () => state.dispose();
   }, [state]);
 
   const typed = state.pinController.text.length;
@@ -55,6 +56,9 @@ const PinInputPage = observer(function PinInputPage() {
             <PinDot key={i} filled={i < typed} active={i === typed} />
           ))}
         </div>
+        <p className={styles.wait} aria-live="polite">
+          {state.waitSeconds > 0 ? `Too many wrong PINs. Try again in ${state.waitSeconds} s` : ""}
+        </p>
       </section>
       <section className={styles.lower}>
         <span className={styles.handle} aria-hidden="true" />
@@ -62,6 +66,7 @@ const PinInputPage = observer(function PinInputPage() {
           controller={state.pinController}
           maxLength={PIN_LENGTH}
           onCompleted={(pin) => void state.handlePinCompletion(pin)}
+          disabled={state.waitSeconds > 0}
           leftButton={
             isAuth ? (
               <span className={state.biometricEnabled ? styles.bioOn : styles.bioOff}>
