@@ -10,6 +10,7 @@ import { TextController } from "../../../../widgets/text_controller";
 import type { AuthRepository } from "../../data/auth_repository";
 import { PinType } from "../../data/pin_type";
 import { sessionTokenOf } from "../../data/session_token";
+import { RegisterController, verifyEmailOf } from "./register_controller";
 
 const UNEXPECTED = "Unexpected error occurred";
 const REMEMBER_ME = "remember_me";
@@ -75,10 +76,18 @@ export class LoginController implements Lifecycle {
     // Busy from the tap until the PIN screen is on its way: a second tap sends nothing.
     this.isLoading = true;
     let leaving = false;
+    const entry = navigator.top;
     try {
       const email = this.emailController.text.trim();
       const response = await this.authRepository.login(email, this.passwordController.text);
       if (this.closed) return;
+      const waiting = verifyEmailOf(response, email);
+      if (waiting !== undefined) {
+        // Registered but never verified: the code sheet is the way on, as after registering.
+        CustomSnackBar.showError(failureText(response));
+        await this.codeSheets(entry).openCodeSheet(waiting);
+        return;
+      }
       const token = response.success ? sessionTokenOf(response.data) : undefined;
       if (token === undefined) {
         // A "success" without a session is no sign-in: nothing is stored and the member stays.
@@ -100,6 +109,14 @@ export class LoginController implements Lifecycle {
     } finally {
       if (!leaving && !this.closed) this.isLoading = false;
     }
+  }
+
+  /** The code sheet's controller, made for this screen when no registration screen has one. */
+  private codeSheets(entry: typeof navigator.top): RegisterController {
+    if (registry.isRegistered(RegisterController)) return registry.find(RegisterController);
+    return registry.withOwner(entry, () =>
+      registry.put(RegisterController, new RegisterController(this.authRepository)),
+    );
   }
 
   openForgotPassword(): void {
