@@ -25,20 +25,17 @@ class FakeAppPlugin implements AppStateSource {
 }
 
 describe("the Android lifecycle", () => {
-  it.each<[string, (app: FakeAppPlugin) => void, LifecycleState[]]>([
-    ["a permission prompt (pause, resume)", (a) => (a.onPause(), a.onResume()), []],
-    ["going to the background (pause, stop)", (a) => (a.onPause(), a.onStop()), ["paused"]],
-    [
-      "a round trip (pause, stop, resume)",
-      (a) => (a.onPause(), a.onStop(), a.onResume()),
-      ["paused", "resumed"],
-    ],
-    ["the first resume at start", (a) => a.onResume(), []],
-  ])("%s reports %j", (_name, play, expected) => {
+  type Step = "onPause" | "onStop" | "onResume";
+  it.each<[string, Step[], LifecycleState[]]>([
+    ["a permission prompt", ["onPause", "onResume"], []],
+    ["going to the background", ["onPause", "onStop"], ["paused"]],
+    ["a round trip", ["onPause", "onStop", "onResume"], ["paused", "resumed"]],
+    ["the first resume at start", ["onResume"], []],
+  ])("%s (%j) reports %j", (_name, steps, expected) => {
     const app = new FakeAppPlugin();
     const seen: LifecycleState[] = [];
     appStateLifecycle(app).onChange((state) => seen.push(state));
-    play(app);
+    for (const step of steps) app[step]();
     expect(seen).toEqual(expected);
   });
 
