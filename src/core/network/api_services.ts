@@ -20,6 +20,7 @@ import {
 } from "../helper/json";
 import { UpdateServices } from "../services/update_services";
 import { pathOf, RetryInterceptor } from "./retry_interceptor";
+import { StallTimeout } from "./stall_timeout";
 
 /** The outcome of every API call; calls never throw. */
 export interface ResponseModel {
@@ -279,9 +280,6 @@ export class ApiServices implements Lifecycle {
       baseURL: AppConfig.apiBaseUrl,
       // Callers' paths are always relative to the API; an absolute one must not take the key along.
       allowAbsoluteUrls: false,
-      // axios has a single time-out over the whole exchange, connect included; with both limits at
-      // 60 s, the larger of the two bounds each attempt.
-      timeout: Math.max(AppConfig.connectTimeoutMs, AppConfig.receiveTimeoutMs),
       headers: {
         Accept: "application/json",
         "X-API-Key": AppConfig.apiKey,
@@ -306,6 +304,9 @@ export class ApiServices implements Lifecycle {
       devLog(`📡 ${response.status} ${(config.method ?? "get").toUpperCase()} ${pathOf(config.url)}`);
       return response;
     });
+    // No limit on the whole exchange, which would cut a slow upload: an attempt fails once no
+    // byte has moved for the limit (connecting, waiting for the answer, or receiving it).
+    new StallTimeout(client, Math.max(AppConfig.connectTimeoutMs, AppConfig.receiveTimeoutMs)).attach();
     this._buildRetry(client);
     return client;
   }
