@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type RouteDef, TRANSITION_MS } from "./navigator";
@@ -203,6 +205,38 @@ describe("NavigatorHost", () => {
     act(() => vi.advanceTimersByTime(TRANSITION_MS));
     act(() => void nav.toNamed("/counter"));
     expect(screen.getByText("c2")).toBeTruthy();
+  });
+
+  it("a page that renders anew while it slides out after its route was replaced still finds its controller", () => {
+    const shown = observable.box(false);
+    const closed: string[] = [];
+    class Closing extends Counter {
+      onClose() {
+        closed.push(this.label);
+      }
+    }
+    const Late = observer(function Late() {
+      return shown.get() ? <CounterPage /> : <p>early</p>;
+    });
+    const { nav, registry } = setup(true, (registry) => [
+      {
+        name: "/home",
+        page: () => <Late />,
+        bindings: [{ dependencies: () => registry.lazyPut(Counter, () => new Closing("home")) }],
+      },
+    ]);
+    act(() => void nav.toNamed("/home"));
+    registry.find(Counter);
+    act(() => void nav.offAllNamed("/a"));
+    // Closed at once, so late answers change nothing; gone for everyone but the leaving page.
+    expect(closed).toEqual(["home"]);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    act(() => shown.set(true));
+    expect(layer("/home").textContent).toBe("home");
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(document.querySelector('[data-route="/home"]')).toBeNull();
+    expect(() => registry.find(Counter)).toThrow();
+    expect(closed).toEqual(["home"]);
   });
 
   it("a page whose controllers went before its first render shows nothing and leaves the rest standing", () => {
