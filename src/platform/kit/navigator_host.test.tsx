@@ -43,6 +43,12 @@ function CounterPage() {
   return <p>{useFind(Counter).label}</p>;
 }
 
+/** A page that looks its controller up only once `lateShown` is set. */
+const lateShown = observable.box(false);
+const Late = observer(function Late() {
+  return lateShown.get() ? <CounterPage /> : <p>early</p>;
+});
+
 function setup(animate: boolean, extra: (registry: Registry) => RouteDef[] = () => []) {
   const registry = new Registry();
   const nav = new Navigator(registry, animate);
@@ -208,16 +214,13 @@ describe("NavigatorHost", () => {
   });
 
   it("a page that renders anew while it slides out after its route was replaced still finds its controller", () => {
-    const shown = observable.box(false);
+    lateShown.set(false);
     const closed: string[] = [];
     class Closing extends Counter {
       onClose() {
         closed.push(this.label);
       }
     }
-    const Late = observer(function Late() {
-      return shown.get() ? <CounterPage /> : <p>early</p>;
-    });
     const { nav, registry } = setup(true, (registry) => [
       {
         name: "/home",
@@ -231,7 +234,7 @@ describe("NavigatorHost", () => {
     // Closed at once, so late answers change nothing; gone for everyone but the leaving page.
     expect(closed).toEqual(["home"]);
     expect(registry.isRegistered(Counter)).toBe(false);
-    act(() => shown.set(true));
+    act(() => lateShown.set(true));
     expect(layer("/home").textContent).toBe("home");
     act(() => vi.advanceTimersByTime(TRANSITION_MS));
     expect(document.querySelector('[data-route="/home"]')).toBeNull();
