@@ -1,0 +1,46 @@
+// The content security policy of the app page, written into index.html at build time: scripts,
+// styles and fonts of the app itself, requests to the configured platform server, images over
+// https and from that server, and nothing else (no frames, objects, forms or base changes).
+import type { Plugin } from "vite";
+
+/** The origin of the platform's web server as the app is built for it (config.ts's default). */
+export function serverOrigin(configured: string | undefined): string {
+  return new URL(configured || "http://127.0.0.1:8787").origin;
+}
+
+export function contentSecurityPolicy(server: string): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "font-src 'self'",
+    `img-src 'self' https: ${server}`,
+    `connect-src 'self' ${server}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join("; ");
+}
+
+/**
+ * Adds the policy to the built page. The dev server is left without one: its hot reload runs
+ * inline scripts.
+ */
+export function contentSecurityPolicyPlugin(configured: string | undefined): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml() {
+      return [
+        {
+          tag: "meta",
+          attrs: {
+            "http-equiv": "Content-Security-Policy",
+            content: contentSecurityPolicy(serverOrigin(configured)),
+          },
+          injectTo: "head-prepend",
+        },
+      ];
+    },
+  };
+}
