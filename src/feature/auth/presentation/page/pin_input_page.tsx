@@ -45,7 +45,12 @@ const PinInputPage = observer(function PinInputPage() {
       <section className={styles.upper}>
         <CustomImageView imagePath="assets/icon/ic_lock.png" className={styles.lock} fit="contain" />
         <h1 className={`${styles.title} text-metallic`}>{state.title}</h1>
-        <p className={styles.subtitle}>{state.subtitle}</p>
+        {/* The wait takes the subtitle's place, so it shows at any text size. */}
+        <p className={`${styles.subtitle} ${state.waitSeconds > 0 ? styles.wait : ""}`} aria-live="polite">
+          {state.waitSeconds > 0
+            ? `Too many wrong PINs. Try again in ${state.waitSeconds} s`
+            : state.subtitle}
+        </p>
         <div
           key={state.shakeCount}
           className={`${styles.dots} ${state.shakeCount > 0 ? styles.shake : ""}`}
@@ -56,9 +61,6 @@ const PinInputPage = observer(function PinInputPage() {
             <PinDot key={i} filled={i < typed} active={i === typed} />
           ))}
         </div>
-        <p className={styles.wait} aria-live="polite">
-          {state.waitSeconds > 0 ? `Too many wrong PINs. Try again in ${state.waitSeconds} s` : ""}
-        </p>
       </section>
       <section className={styles.lower}>
         <span className={styles.handle} aria-hidden="true" />
