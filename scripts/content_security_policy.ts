@@ -1,6 +1,7 @@
 // The content security policy of the app page, written into index.html at build time: scripts,
 // styles and fonts of the app itself, requests to the configured platform server, images over
-// https and from that server, and nothing else (no frames, objects, forms or base changes).
+// https and from that server, frames of that server and of https pages (the web build's web
+// views), and nothing else (no objects, forms or base changes).
 import type { Plugin } from "vite";
 
 /** The origin of the platform's web server as the app is built for it (config.ts's default). */
@@ -16,6 +17,8 @@ export function contentSecurityPolicy(server: string): string {
     "font-src 'self'",
     `img-src 'self' https: ${server}`,
     `connect-src 'self' ${server}`,
+    // The web build's web views are frames: the server's pages (markets) and a hosted checkout.
+    `frame-src ${server} https:`,
     "base-uri 'none'",
     "form-action 'none'",
     "object-src 'none'",
