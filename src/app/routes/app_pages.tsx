@@ -5,6 +5,8 @@ import { RegisterBinding } from "../../feature/auth/binding/register_binding";
 import { DashboardBinding } from "../../feature/dashboard/binding/dashboard_binding";
 import { DepositBinding } from "../../feature/deposit/binding/deposit_binding";
 import { PaymentGatewayBinding } from "../../feature/payment_gateways/binding/payment_gateway_binding";
+import { TranferBinding } from "../../feature/transfer/binding/tranfer_binding";
+import { WithdrawalBinding } from "../../feature/withdrawal/binding/withdrawal_binding";
 import type { Binding, RouteDef } from "../../platform/kit";
 import { AppRoutes } from "./app_routes";
 import { lazyPage } from "./lazy_page";
@@ -53,7 +55,7 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     {
       name: AppRoutes.home,
       page: lazyPage(() => import("../../feature/dashboard/presentation/page/dashboard_page")),
-      bindings: [new DashboardBinding(), pending(), pending(), pending(), pending()],
+      bindings: [new DashboardBinding(), pending(), pending(), pending(), new TranferBinding()],
     },
     { name: AppRoutes.depositHistory, page: placeholder, bindings: [new DepositBinding()] },
     { name: AppRoutes.depositDetail, page: placeholder, bindings: [new DepositBinding()] },
@@ -88,8 +90,16 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.myTotalTeam, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.myTrades, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.transactionHistory, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.withdrawalHistory, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.withdraw, page: placeholder, bindings: [pending()] },
+    {
+      name: AppRoutes.withdrawalHistory,
+      page: lazyPage(() => import("../../feature/withdrawal/presentation/page/withdrawal_history_page")),
+      bindings: [new WithdrawalBinding()],
+    },
+    {
+      name: AppRoutes.withdraw,
+      page: lazyPage(() => import("../../feature/withdrawal/presentation/page/withdrawal_page")),
+      bindings: [new WithdrawalBinding()],
+    },
     { name: AppRoutes.withdrawalRequest, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.withdrawalDetail, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.generalPages, page: placeholder },
