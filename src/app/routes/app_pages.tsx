@@ -7,6 +7,8 @@ import { DepositBinding } from "../../feature/deposit/binding/deposit_binding";
 import { PaymentGatewayBinding } from "../../feature/payment_gateways/binding/payment_gateway_binding";
 import { TranferBinding } from "../../feature/transfer/binding/tranfer_binding";
 import { WithdrawalBinding } from "../../feature/withdrawal/binding/withdrawal_binding";
+import { WithdrawalDetailBinding } from "../../feature/withdrawal/binding/withdrawal_detail_binding";
+import { WithdrawalRequestBinding } from "../../feature/withdrawal/binding/withdrawal_request_binding";
 import type { Binding, RouteDef } from "../../platform/kit";
 import { AppRoutes } from "./app_routes";
 import { lazyPage } from "./lazy_page";
@@ -100,8 +102,16 @@ export const AppPages: { pages: readonly RouteDef[] } = {
       page: lazyPage(() => import("../../feature/withdrawal/presentation/page/withdrawal_page")),
       bindings: [new WithdrawalBinding()],
     },
-    { name: AppRoutes.withdrawalRequest, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.withdrawalDetail, page: placeholder, bindings: [pending()] },
+    {
+      name: AppRoutes.withdrawalRequest,
+      page: lazyPage(() => import("../../feature/withdrawal/presentation/page/withdrawal_request_page")),
+      bindings: [new WithdrawalRequestBinding()],
+    },
+    {
+      name: AppRoutes.withdrawalDetail,
+      page: lazyPage(() => import("../../feature/withdrawal/presentation/page/withdrawal_detail_page")),
+      bindings: [new WithdrawalDetailBinding()],
+    },
     { name: AppRoutes.generalPages, page: placeholder },
     {
       name: AppRoutes.usdtQr,

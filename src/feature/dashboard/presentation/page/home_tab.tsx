@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
+import { lazyPage } from "../../../../app/routes/lazy_page";
 import { useFind, useNavigator } from "../../../../platform/kit";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
@@ -14,7 +15,6 @@ import {
   ExpandLessIcon,
   ExpandMoreIcon,
 } from "../widgets/dashboard_icons";
-import { PendingScreen } from "../widgets/pending_screen";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
 import styles from "./home_tab.module.css";
 
@@ -23,6 +23,9 @@ export const money = (value: number | null | undefined) => `$${(value ?? 0).toFi
 const count = (value: number | null | undefined) => String(value ?? 0);
 
 const ASSETS_TAB = 3;
+
+/** The invest screen: its own chunk, pushed as a page without a route name. */
+const investPage = lazyPage(() => import("../../../transfer/presentation/page/invest_page"));
 
 function LoadingView() {
   return (
@@ -122,7 +125,7 @@ const HeroStatsSection = observer(function HeroStatsSection({
           type="button"
           className={styles.investButton}
           // The invest screen is pushed as a page of its own, without a route name.
-          onClick={() => void nav.push(() => <PendingScreen name="Invest" />)}
+          onClick={() => void nav.push(investPage)}
         >
           Invest Now
         </button>
