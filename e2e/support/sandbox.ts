@@ -40,33 +40,6 @@ interface Envelope<T> {
   data: T;
 }
 
-export interface LedgerRow {
-  id: number;
-  type: string;
-  wallet: "deposit" | "portfolio" | "trade_profit" | "withdrawal";
-  amount: number;
-  status: string;
-  description: string;
-  balance_before: number;
-  balance_after: number;
-  reference_id: string;
-  created_at: string;
-}
-
-export interface ControlWithdrawal {
-  id: number;
-  member_id: number;
-  requested_amount: number;
-  deduction_amount: number;
-  net_amount: number;
-  status: string;
-  network: string;
-  bep20_address: string;
-  transaction_ref: string;
-  transaction_hash: string | null;
-  rejection_reason: string | null;
-}
-
 export class SandboxControl {
   constructor(private readonly baseUrl: string = SANDBOX_URL) {}
 
@@ -117,29 +90,6 @@ export class SandboxControl {
     await this.call("PUT", "settings", patch);
   }
 
-  /** The member's ledger rows (the demo by default), oldest first: one row per wallet movement. */
-  async ledger(email?: string): Promise<LedgerRow[]> {
-    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
-    return this.call<LedgerRow[]>("GET", `ledger${query}`);
-  }
-
-  /** A withdrawal by id, or the member's latest ("latest"). */
-  async withdrawal(id: number | "latest" = "latest"): Promise<ControlWithdrawal> {
-    return this.call<ControlWithdrawal>("GET", `withdrawals/${id}`);
-  }
-
-  /** Moves a pending withdrawal to its final status ("completed" gets a hash, "rejected" a reason). */
-  async settleWithdrawal(
-    status: "completed" | "rejected" | "failed",
-    options: { id?: number | "latest"; transactionHash?: string; reason?: string } = {},
-  ): Promise<ControlWithdrawal> {
-    return this.call<ControlWithdrawal>("POST", `withdrawals/${options.id ?? "latest"}/status`, {
-      status,
-      transaction_hash: options.transactionHash,
-      reason: options.reason,
-    });
-  }
-
   private async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
     let response: Response;
     try {
@@ -167,6 +117,56 @@ export class SandboxControl {
     }
     return envelope.data;
   }
+
+  /** The member's ledger rows (the demo by default), oldest first: one row per wallet movement. */
+  async ledger(email?: string): Promise<LedgerRow[]> {
+    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
+    return this.call<LedgerRow[]>("GET", `ledger${query}`);
+  }
+
+  /** A withdrawal by id, or the member's latest ("latest"). */
+  async withdrawal(id: number | "latest" = "latest"): Promise<ControlWithdrawal> {
+    return this.call<ControlWithdrawal>("GET", `withdrawals/${id}`);
+  }
+
+  /** Moves a pending withdrawal to its final status ("completed" gets a hash, "rejected" a reason). */
+  async settleWithdrawal(
+    status: "completed" | "rejected" | "failed",
+    options: { id?: number | "latest"; transactionHash?: string; reason?: string } = {},
+  ): Promise<ControlWithdrawal> {
+    return this.call<ControlWithdrawal>("POST", `withdrawals/${options.id ?? "latest"}/status`, {
+      status,
+      transaction_hash: options.transactionHash,
+      reason: options.reason,
+    });
+  }
 }
 
 export const sandbox = new SandboxControl();
+
+export interface LedgerRow {
+  id: number;
+  type: string;
+  wallet: "deposit" | "portfolio" | "trade_profit" | "withdrawal";
+  amount: number;
+  status: string;
+  description: string;
+  balance_before: number;
+  balance_after: number;
+  reference_id: string;
+  created_at: string;
+}
+
+export interface ControlWithdrawal {
+  id: number;
+  member_id: number;
+  requested_amount: number;
+  deduction_amount: number;
+  net_amount: number;
+  status: string;
+  network: string;
+  bep20_address: string;
+  transaction_ref: string;
+  transaction_hash: string | null;
+  rejection_reason: string | null;
+}
