@@ -10,6 +10,8 @@ import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
 import { funds } from "./funds";
+import { kyc } from "./kyc";
+import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
   name: string;
@@ -18,4 +20,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, funds];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, kyc, funds];

@@ -5,12 +5,14 @@ import type { ClipboardAdapter } from "../clipboard";
 import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
 import type { DownloadProgress, FileDownloader } from "../download";
+import type { ImagePicker, PickImageOptions } from "../image_picker";
 import type { PackageInstaller } from "../installer";
 import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
 import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
 import type { PushMessaging } from "../push_messaging";
+import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
 export class FakePreferencesBackend implements PreferencesBackend {
@@ -184,6 +186,18 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+/** Gives the scripted image (undefined: the member cancels) and records each request. */
+export class FakeImagePicker implements ImagePicker {
+  next: File | undefined = undefined;
+  failure: Error | undefined;
+  readonly requests: PickImageOptions[] = [];
+  async pickImage(options: PickImageOptions) {
+    this.requests.push(options);
+    if (this.failure) throw this.failure;
+    return this.next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferencesBackend: FakePreferencesBackend;
   protectedStorage: FakeProtectedStorage;
@@ -195,6 +209,9 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller;
   clipboard: FakeClipboard;
   pushMessaging: FakePushMessaging;
+  webViews: FakeWebViews;
+  externalLinks: FakeExternalLinks;
+  imagePicker: FakeImagePicker;
   version: string;
   device: DeviceDetails;
 }
@@ -219,6 +236,9 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),
     pushMessaging: new FakePushMessaging(),
+    webViews: new FakeWebViews(),
+    externalLinks: new FakeExternalLinks(),
+    imagePicker: new FakeImagePicker(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
-import { lazyPage } from "../../../../app/routes/lazy_page";
 import { useFind, useNavigator } from "../../../../platform/kit";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ImageSlider } from "../../../../widgets/image_slider";
+import { investPage } from "../../../transfer/presentation/page/lazy_pages";
 import type { FaqModel } from "../../data/faq_model";
 import { DashboardController } from "../controller/dashboard_controller";
 import {
@@ -23,9 +23,6 @@ export const money = (value: number | null | undefined) => `$${(value ?? 0).toFi
 const count = (value: number | null | undefined) => String(value ?? 0);
 
 const ASSETS_TAB = 3;
-
-/** The invest screen: its own chunk, pushed as a page without a route name. */
-const investPage = lazyPage(() => import("../../../transfer/presentation/page/invest_page"));
 
 function LoadingView() {
   return (
