@@ -9,6 +9,14 @@ import { expect, test } from "./support/test";
 const walletCard = (page: Page, name: string) => topLayer(page).getByRole("button", { name, exact: true });
 const rowsOfType = (rows: LedgerRow[], type: string) => rows.filter((row) => row.type === type);
 
+/**
+ * Waits until no snack bar shows (the sign-in's own message may still be up): a new message is
+ * dropped while one is visible, and the tests look for the screen's own message.
+ */
+async function noSnackBar(page: Page) {
+  await expect(page.locator("[data-type]")).toHaveCount(0, { timeout: 8_000 });
+}
+
 /** Two taps in the same moment, before the screen can react to the first. */
 async function doubleTap(page: Page, name: string) {
   await topLayer(page)
@@ -52,6 +60,7 @@ test("an amount under the minimum is refused on the invest screen and nothing mo
   const before = await sandbox.ledger();
   await page.getByRole("button", { name: "Invest Now" }).click();
   await topLayer(page).getByRole("textbox", { name: "Amount" }).fill("9.99");
+  await noSnackBar(page);
   await topLayer(page).getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("The amount field must be at least 10.")).toBeVisible();
   expect(await sandbox.ledger()).toHaveLength(before.length);
@@ -126,6 +135,7 @@ test("a refused withdrawal request shows the server's reason and keeps the membe
   });
   await walletCard(page, "Withdrawal Wallet").click();
   for (const key of "20") await topLayer(page).getByRole("button", { name: key, exact: true }).click();
+  await noSnackBar(page);
   await topLayer(page).getByRole("button", { name: "Withdraw", exact: true }).click();
   await expect(page.getByText("Withdrawals are paused for maintenance.")).toBeVisible();
   await expectRoute(page, "/withdrawal-request");
