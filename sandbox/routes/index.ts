@@ -11,6 +11,10 @@ import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
 import { funds } from "./funds";
 import { kyc } from "./kyc";
+import { profile } from "./profile";
+import { ranks } from "./ranks";
+import { team } from "./team";
+import { trades } from "./trades";
 import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
@@ -20,4 +24,15 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, kyc, funds];
+export const features: SandboxFeature[] = [
+  auth,
+  dashboard,
+  deposits,
+  webPages,
+  kyc,
+  profile,
+  team,
+  trades,
+  ranks,
+  funds,
+];
