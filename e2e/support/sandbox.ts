@@ -119,6 +119,29 @@ export class SandboxControl {
     }
     return envelope.data;
   }
+
+  /** The member's ledger rows (the demo by default), oldest first: one row per wallet movement. */
+  async ledger(email?: string): Promise<LedgerRow[]> {
+    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
+    return this.call<LedgerRow[]>("GET", `ledger${query}`);
+  }
+
+  /** A withdrawal by id, or the member's latest ("latest"). */
+  async withdrawal(id: number | "latest" = "latest"): Promise<ControlWithdrawal> {
+    return this.call<ControlWithdrawal>("GET", `withdrawals/${id}`);
+  }
+
+  /** Moves a pending withdrawal to its final status ("completed" gets a hash, "rejected" a reason). */
+  async settleWithdrawal(
+    status: "completed" | "rejected" | "failed",
+    options: { id?: number | "latest"; transactionHash?: string; reason?: string } = {},
+  ): Promise<ControlWithdrawal> {
+    return this.call<ControlWithdrawal>("POST", `withdrawals/${options.id ?? "latest"}/status`, {
+      status,
+      transaction_hash: options.transactionHash,
+      reason: options.reason,
+    });
+  }
 }
 
 export const sandbox = new SandboxControl();
@@ -160,4 +183,31 @@ async function kycCall<T>(method: "GET" | "POST", path: string, body?: unknown):
   if (!response.ok || !envelope.success)
     throw new Error(`KYC control ${path.split("?")[0]}: ${envelope.message}`);
   return envelope.data;
+}
+
+export interface LedgerRow {
+  id: number;
+  type: string;
+  wallet: "deposit" | "portfolio" | "trade_profit" | "withdrawal";
+  amount: number;
+  status: string;
+  description: string;
+  balance_before: number;
+  balance_after: number;
+  reference_id: string;
+  created_at: string;
+}
+
+export interface ControlWithdrawal {
+  id: number;
+  member_id: number;
+  requested_amount: number;
+  deduction_amount: number;
+  net_amount: number;
+  status: string;
+  network: string;
+  bep20_address: string;
+  transaction_ref: string;
+  transaction_hash: string | null;
+  rejection_reason: string | null;
 }

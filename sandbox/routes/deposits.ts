@@ -4,6 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import { ApiError, bodyOf, created, invalid, ok, paged, pageRequest } from "../envelope";
 import { requireMember } from "../guards";
+import { move } from "../ledger";
 import { timestamp } from "../members";
 import { type Deposit, EXPIRY_MINUTES, FINAL_STATUSES, NETWORKS, newDeposit, settle } from "../payments";
 import { MAX_DEPOSIT, MIN_DEPOSIT, PLANS, seedDeposits } from "../seed/deposits";
@@ -83,8 +84,13 @@ function finish(state: SandboxState, deposit: Deposit, status: (typeof FINAL_STA
   if (status === "completed") {
     const member = state.members.byId(deposit.member_id);
     if (member) {
-      const account = accountOf(state, member);
-      account.depositBalance = roundMoney(account.depositBalance + deposit.amount);
+      move(state, member, accountOf(state, member), {
+        type: "deposit",
+        wallet: "deposit",
+        amount: deposit.amount,
+        description: `Deposit of ${deposit.amount.toFixed(2)} USDT (${deposit.network})`,
+        reference: deposit.transaction_id,
+      });
     }
   }
 }

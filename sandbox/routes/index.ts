@@ -9,6 +9,7 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { funds } from "./funds";
 import { kyc } from "./kyc";
 import { profile } from "./profile";
 import { ranks } from "./ranks";
@@ -33,4 +34,5 @@ export const features: SandboxFeature[] = [
   team,
   trades,
   ranks,
+  funds,
 ];

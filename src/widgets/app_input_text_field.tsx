@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import styles from "./app_input_text_field.module.css";
+import type { FocusNode } from "./focus_node";
 import { type FormKey, useFormKey } from "./form";
 import { ArrowDropDownIcon } from "./icons";
 import { TextController } from "./text_controller";
@@ -57,6 +58,8 @@ export interface AppInputTextFieldProps {
   onDropdownChanged?: (value: string) => void;
   /** The form to register with when the field is not inside a `Form`. */
   formKey?: FormKey;
+  /** Focus requests from the field's owner. */
+  focusNode?: FocusNode;
 }
 
 export function defaultHint(label: string, isDropdown: boolean): string {
@@ -135,6 +138,12 @@ export const AppInputTextField = observer(function AppInputTextField(props: AppI
     });
   }, [form]);
 
+  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const focusRequests = props.focusNode?.requests ?? 0;
+  useEffect(() => {
+    if (focusRequests > 0) inputRef.current?.focus();
+  }, [focusRequests]);
+
   const error = (interacted || validated) && validator ? validator(value) : undefined;
   const hasError = error != null;
   const shownHint = hint ?? defaultHint(label, isDropdown);
@@ -199,6 +208,7 @@ export const AppInputTextField = observer(function AppInputTextField(props: AppI
       autoCapitalize: textCapitalization,
       spellCheck: keyboardType === "email" || obscureText ? false : undefined,
       onChange,
+      ref: inputRef,
     };
     field =
       maxLines > 1 ? (

@@ -69,10 +69,18 @@ const table: readonly RouteDef[] = [
   { name: AppRoutes.myTotalTeam, load: () => import("./pages/my_total_team") },
   { name: AppRoutes.myTrades, load: () => import("./pages/my_trades") },
   { name: AppRoutes.transactionHistory, load: placeholder },
-  { name: AppRoutes.withdrawalHistory, load: placeholder },
-  { name: AppRoutes.withdraw, load: placeholder },
-  { name: AppRoutes.withdrawalRequest, load: placeholder },
-  { name: AppRoutes.withdrawalDetail, load: placeholder },
+  {
+    name: AppRoutes.withdrawalHistory,
+    load: () => import("./pages/withdrawal_history"),
+    next: [AppRoutes.withdrawalDetail],
+  },
+  { name: AppRoutes.withdraw, load: () => import("./pages/withdraw") },
+  {
+    name: AppRoutes.withdrawalRequest,
+    load: () => import("./pages/withdrawal_request"),
+    next: [AppRoutes.withdrawalDetail, AppRoutes.withdrawalHistory],
+  },
+  { name: AppRoutes.withdrawalDetail, load: () => import("./pages/withdrawal_detail") },
   { name: AppRoutes.generalPages, load: () => import("./pages/general_pages") },
   { name: AppRoutes.usdtQr, load: () => import("./pages/usdt_qr") },
 ];

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, observableRef, reaction, when } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
+import { parseAmount } from "../../../../core/helper/amount";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, JsonTypeError } from "../../../../core/helper/json";
 import { ApiServices, failureText, hasData, isOutcomeUnknown } from "../../../../core/network/api_services";
@@ -14,7 +15,7 @@ import { DashboardController } from "../../../dashboard/presentation/controller/
 import { DepositDetailModel } from "../../data/deposit_detail_model";
 import { DepositHistoryModel } from "../../data/deposit_history_model";
 import { DepositModel } from "../../data/deposit_model";
-import { parseDouble, parseDoubleOrZero, wholeNumberText } from "../../data/deposit_parsing";
+import { parseDoubleOrZero, wholeNumberText } from "../../data/deposit_parsing";
 import { PlanModel } from "../../data/plan_model";
 
 export type DepositNetwork = "BEP20" | "TRC20";
@@ -176,9 +177,12 @@ export class DepositController implements Lifecycle {
     if (this.isInitiating) return;
     this.isInitiating = true;
     try {
-      const typed = parseDouble(this.amountController.text) ?? 0;
-      if (!Number.isFinite(typed)) throw new RangeError("the amount is not a finite number");
-      const amount = Math.trunc(typed);
+      // Deposits are whole USDT: an amount with cents is refused, never cut to a smaller one.
+      const amount = parseAmount(this.amountController.text);
+      if (amount === undefined || amount <= 0 || !Number.isInteger(amount)) {
+        CustomSnackBar.showError("Enter a whole amount in USDT, without cents");
+        return;
+      }
       const network = this.network;
       const response = await this.apiServices.callPost("deposits/initiate", true, {
         isBodyData: true,

@@ -1,0 +1,224 @@
+import { makeObservable, observable, observableRef, reaction } from "mobx";
+import {
+  centsText,
+  decimalJson,
+  floorToCents,
+  parseAmount,
+  parseAmountOrZero,
+} from "../../../../core/helper/amount";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { guardedRequest } from "../../../../core/helper/guarded_request";
+import { asObject } from "../../../../core/helper/json";
+import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { IdempotencyKey } from "../../../../core/network/idempotency_key";
+import {
+  navigator as appNavigator,
+  type Lifecycle,
+  type Navigator,
+  type RouteEntry,
+} from "../../../../platform/kit";
+import { devLog } from "../../../../utils/dev_log";
+import { FocusNode } from "../../../../widgets/focus_node";
+import { FormKey } from "../../../../widgets/form";
+import { TextController } from "../../../../widgets/text_controller";
+import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { TransferPreviewModel } from "../../data/transfer_preview_model";
+import { TransferSource, transferSourceKey, transferSourceName } from "../../data/transfer_source";
+import { outcomeUnknown, ownScreen } from "./own_screen";
+
+export const PREVIEW_DEBOUNCE_MS = 600;
+
+/** The transfer from the portfolio or profit wallet into the withdrawal wallet. */
+export class TransferController implements Lifecycle {
+  readonly dashboardController: DashboardController;
+  readonly amountController = new TextController();
+  readonly amountFocusNode = new FocusNode();
+  readonly formKey = new FormKey();
+  isSubmitting = false;
+  isPreviewLoading = false;
+  source: TransferSource = TransferSource.portfolio;
+  preview: TransferPreviewModel | undefined = undefined;
+  debounce: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  private readonly screen: RouteEntry | undefined;
+  private readonly transferKey = new IdempotencyKey();
+  /** Numbers the preview requests; only the latest one's answer may be shown. */
+  private previewRequest = 0;
+  private closed = false;
+  private stopAmountListener: (() => void) | undefined;
+
+  constructor(private readonly nav: Navigator = appNavigator) {
+    this.dashboardController = nav.registry.find(DashboardController);
+    this.screen = ownScreen(nav, TransferController, this);
+    makeObservable(this, {
+      isSubmitting: observable,
+      isPreviewLoading: observable,
+      source: observable,
+      preview: observableRef,
+    });
+  }
+
+  onInit(): void {
+    this.stopAmountListener = reaction(
+      () => this.amountController.text,
+      () => this._onAmountChanged(),
+    );
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.cancelDebounce();
+    this.stopAmountListener?.();
+    this.stopAmountListener = undefined;
+  }
+
+  get sourceBalance(): number {
+    const wallets = this.dashboardController.dashboardData?.wallets;
+    if (!wallets) return 0;
+    const balance =
+      this.source === TransferSource.portfolio ? wallets.portfolioBalance : wallets.tradeProfitBalance;
+    return balance ?? 0;
+  }
+
+  get withdrawalBalance(): number {
+    return this.dashboardController.dashboardData?.wallets?.withdrawalBalance ?? 0;
+  }
+
+  get sourceName(): string {
+    return transferSourceName(this.source);
+  }
+
+  /** A share of the source balance, floored to cents so it is never above the balance. */
+  setPercentageAmount(fraction: number): void {
+    this.amountController.setText(centsText(floorToCents(this.sourceBalance * fraction)));
+  }
+
+  setMaxAmount(): void {
+    this.amountController.setText(centsText(floorToCents(this.sourceBalance)));
+  }
+
+  selectSource(source: TransferSource): void {
+    if (source === this.source) return;
+    this.source = source;
+    this.hidePreview();
+    this.amountController.clear();
+  }
+
+  clear(): void {
+    this.amountController.clear();
+    this.source = TransferSource.portfolio;
+    this.hidePreview();
+  }
+
+  /** The field's validator: a blank line under an amount that cannot be sent. */
+  validateAmount = (text: string): string | undefined => {
+    const amount = parseAmount(text);
+    if (amount === undefined || amount <= 0 || amount > this.sourceBalance) return " ";
+    return undefined;
+  };
+
+  _onAmountChanged(): void {
+    const amount = parseAmountOrZero(this.amountController.text);
+    // Whatever the answer in flight, it no longer describes what is typed.
+    this.hidePreview();
+    this.cancelDebounce();
+    if (amount <= 0) return;
+    if (amount > this.sourceBalance) {
+      CustomSnackBar.showInfo(
+        `Amount exceeds your ${this.sourceName} balance of $${centsText(this.sourceBalance)}`,
+      );
+      return;
+    }
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      void this._fetchPreview(amount);
+    }, PREVIEW_DEBOUNCE_MS);
+  }
+
+  async _fetchPreview(amount: number): Promise<void> {
+    if (this.closed || amount <= 0 || amount > this.sourceBalance) return;
+    const request = ++this.previewRequest;
+    const source = this.source;
+    this.isPreviewLoading = true;
+    let preview: TransferPreviewModel | undefined;
+    try {
+      const response = await this.apiServices.callPost("wallet/transfer/preview", true, {
+        isBodyData: true,
+        req: { source: transferSourceKey(source), amount: decimalJson(amount) },
+      });
+      if (hasData(response)) preview = TransferPreviewModel.fromJson(asObject(response.data, "data"));
+    } catch (error) {
+      devLog("Transfer preview failed:", error);
+    }
+    if (this.closed || request !== this.previewRequest) return;
+    this.isPreviewLoading = false;
+    const stillTyped = parseAmountOrZero(this.amountController.text) === amount && this.source === source;
+    this.preview = stillTyped && preview?.requestedAmount === amount ? preview : undefined;
+  }
+
+  async submitTransfer(): Promise<void> {
+    let amount = 0;
+    const source = this.source;
+    await guardedRequest(this, "isSubmitting", {
+      closed: () => this.closed,
+      ready: () => {
+        if (!this.formKey.validate()) {
+          this.amountFocusNode.requestFocus();
+          return false;
+        }
+        amount = parseAmountOrZero(this.amountController.text);
+        if (amount <= 0) {
+          CustomSnackBar.showError("Please enter a valid amount");
+          return false;
+        }
+        if (amount > this.sourceBalance) {
+          CustomSnackBar.showError(`Insufficient ${this.sourceName} balance`);
+          return false;
+        }
+        return true;
+      },
+      send: async () => {
+        const key = this.transferKey.keyFor(`${transferSourceKey(source)}|${amount}`);
+        const response = await this.apiServices.callPost("wallet/transfer", true, {
+          isBodyData: true,
+          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
+          idempotencyKey: key,
+        });
+        if (!outcomeUnknown(response)) this.transferKey.settle();
+        // The member has left: nothing to show or reload on a screen that is gone.
+        if (this.closed) return;
+        if (!response.success) {
+          CustomSnackBar.showError(response.message);
+          return;
+        }
+        if (this.screen && this.screen.name === "") this.nav.close(this.screen);
+        // A visible info message would swallow the news that the money moved.
+        CustomSnackBar.dismiss();
+        CustomSnackBar.showSuccess(response.message || "Transfer to Withdrawal Wallet successful");
+        if (this.nav.registry.isRegistered(DashboardController)) {
+          void this.nav.registry.find(DashboardController).getProfile();
+        }
+        this.clear();
+      },
+      failed: (error) => {
+        devLog("Transfer failed:", error);
+        if (!this.closed) CustomSnackBar.showError("An error occurred");
+      },
+    });
+  }
+
+  private get apiServices(): ApiServices {
+    return this.nav.registry.find(ApiServices);
+  }
+
+  private hidePreview(): void {
+    this.previewRequest++;
+    this.preview = undefined;
+    this.isPreviewLoading = false;
+  }
+
+  private cancelDebounce(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
+  }
+}

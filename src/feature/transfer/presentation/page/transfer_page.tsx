@@ -1,0 +1,189 @@
+import { observer } from "mobx-react-lite";
+import { centsText } from "../../../../core/helper/amount";
+import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AppInputTextField } from "../../../../widgets/app_input_text_field";
+import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { Form } from "../../../../widgets/form";
+import {
+  ArrowDownwardIcon,
+  DocumentIcon,
+  ShowChartIcon,
+  TrendingUpIcon,
+} from "../../../../widgets/funds_icons";
+import { LoadingOverlay } from "../../../../widgets/loading_overlay";
+import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import type { TransferPreviewModel } from "../../data/transfer_preview_model";
+import { TransferSource } from "../../data/transfer_source";
+import { TransferController } from "../controller/transfer_controller";
+import { darkPalette } from "../widgets/dark_palette";
+import styles from "../widgets/funds.module.css";
+import page from "./transfer_page.module.css";
+
+const SHARES: readonly [string, number][] = [
+  ["25%", 0.25],
+  ["50%", 0.5],
+  ["75%", 0.75],
+  ["100%", 1],
+];
+
+const SOURCES = [
+  { source: TransferSource.portfolio, label: "Portfolio Wallet", Icon: ShowChartIcon },
+  { source: TransferSource.profit, label: "Profit Wallet", Icon: TrendingUpIcon },
+] as const;
+
+const _SourceSelector = observer(function SourceSelector({ controller }: { controller: TransferController }) {
+  return (
+    <fieldset className={styles.tiles} aria-label="Send from">
+      {SOURCES.map(({ source, label, Icon }) => {
+        const selected = controller.source === source;
+        return (
+          <button
+            key={source}
+            type="button"
+            className={`${styles.tile} ${selected ? styles.selected : ""}`}
+            aria-pressed={selected}
+            onClick={() => controller.selectSource(source)}
+          >
+            <Icon size={18} />
+            {label}
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+});
+
+const _FlowCard = observer(function FlowCard({ controller }: { controller: TransferController }) {
+  return (
+    <section className={styles.card} aria-label="Transfer flow">
+      <div className={page.flowRow}>
+        <div className={page.flowSide}>
+          <span className="text-label-medium">Send From</span>
+          <span className="text-title-medium">{controller.sourceName}</span>
+        </div>
+        <div className={page.flowBalance}>
+          <span className="text-label-small">Available Balance</span>
+          <span className={page.primaryAmount}>{`$${centsText(controller.sourceBalance)}`}</span>
+        </div>
+      </div>
+      <div className={page.flowDivider} aria-hidden="true">
+        <hr className={styles.divider} />
+        <span className={page.badge}>
+          <ArrowDownwardIcon size={18} />
+        </span>
+        <hr className={styles.divider} />
+      </div>
+      <div className={page.flowRow}>
+        <div className={page.flowSide}>
+          <span className="text-label-medium">Receive At</span>
+          <span className="text-title-medium">Withdrawal Wallet</span>
+        </div>
+        <div className={page.flowBalance}>
+          <span className="text-label-small">Available Balance</span>
+          <span className={page.amount}>{`$${centsText(controller.withdrawalBalance)}`}</span>
+        </div>
+      </div>
+    </section>
+  );
+});
+
+function _PreviewCard({ loading, preview }: { loading: boolean; preview: TransferPreviewModel | undefined }) {
+  if (loading) {
+    return (
+      <section className={styles.summary} aria-label="Transfer Summary" aria-busy="true">
+        <div className={styles.spinnerRow}>
+          <span className={styles.spinner} role="progressbar" aria-label="Loading preview" />
+        </div>
+      </section>
+    );
+  }
+  if (!preview) return null;
+  return (
+    <section className={styles.summary} aria-label="Transfer Summary">
+      <h2 className={`text-title-small ${styles.iconLine}`}>
+        <DocumentIcon size={18} />
+        Transfer Summary
+      </h2>
+      <p className={styles.summaryRow}>
+        <span>Requested Amount</span>
+        <span>{`$${centsText(preview.requestedAmount)}`}</span>
+      </p>
+      {preview.deductionPercent > 0 && (
+        <>
+          <p className={styles.summaryRow}>
+            <span>{`Deduction (${preview.deductionPercent.toFixed(0)}%)`}</span>
+            <span className={styles.deduction}>{`\u2212 $${centsText(preview.deductionAmount)}`}</span>
+          </p>
+          <hr className={styles.divider} />
+        </>
+      )}
+      <p className={styles.summaryRow}>
+        <span>Withdrawal Wallet Will Receive</span>
+        <span className={`${styles.net} ${page.amber}`}>{`$${centsText(preview.netAmount)}`}</span>
+      </p>
+    </section>
+  );
+}
+
+/** The transfer into the withdrawal wallet; pushed as a page without a route name. */
+export const TransferPage = observer(function TransferPage() {
+  const controller = useFind(TransferController);
+  const nav = useNavigator();
+  const route = useRoute();
+
+  const body = (
+    <Form formKey={controller.formKey} className={styles.content}>
+      <_SourceSelector controller={controller} />
+      <_FlowCard controller={controller} />
+      <section className={styles.card} aria-labelledby="transfer-amount-title">
+        <div className={styles.rowBetween}>
+          <h2 id="transfer-amount-title" className="text-title-medium">
+            Enter Amount
+          </h2>
+          <button type="button" className={styles.chipButton} onClick={() => controller.setMaxAmount()}>
+            USE MAX
+          </button>
+        </div>
+        <AppInputTextField
+          label="Transfer Amount"
+          showLabel={false}
+          hint="0.00"
+          controller={controller.amountController}
+          focusNode={controller.amountFocusNode}
+          keyboardType="decimal"
+          validator={controller.validateAmount}
+          prefixIcon={<span className={styles.dollar}>$</span>}
+        />
+        <div className={styles.chips}>
+          {SHARES.map(([label, fraction]) => (
+            <button
+              key={label}
+              type="button"
+              className={styles.chip}
+              onClick={() => controller.setPercentageAmount(fraction)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </section>
+      <_PreviewCard loading={controller.isPreviewLoading} preview={controller.preview} />
+      <button type="button" className={styles.submit} onClick={() => void controller.submitTransfer()}>
+        Confirm Transfer
+      </button>
+    </Form>
+  );
+
+  return (
+    <div className={styles.page} style={darkPalette()}>
+      <LoadingOverlay isLoading={controller.isSubmitting} message="Processing Transfer...">
+        <CustomScaffold
+          appBar={<CenteredAppBar title="Transfer" onBack={() => nav.close(route)} />}
+          body={body}
+        />
+      </LoadingOverlay>
+    </div>
+  );
+});
+
+export default TransferPage;

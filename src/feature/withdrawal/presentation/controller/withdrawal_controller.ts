@@ -1,0 +1,64 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { asObject, readObjectList } from "../../../../core/helper/json";
+import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
+import { devLog } from "../../../../utils/dev_log";
+import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { WithdrawalHistoryModel } from "../../data/withdrawal_history_model";
+
+/** The member's withdrawals, for "/withdrawal-history" and "/withdraw". */
+export class WithdrawalController implements Lifecycle {
+  readonly apiServices: ApiServices;
+  readonly dashboardController: DashboardController;
+  isLoading = false;
+  withdrawalHistory: readonly WithdrawalHistoryModel[] = [];
+
+  private request = 0;
+  private closed = false;
+
+  constructor(nav: Navigator = appNavigator) {
+    this.apiServices = nav.registry.find(ApiServices);
+    this.dashboardController = nav.registry.find(DashboardController);
+    makeObservable(this, { isLoading: observable, withdrawalHistory: observableRef });
+  }
+
+  onInit(): void {
+    void this.getWithdrawalHistory();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  get withdrawalBalance(): number {
+    return this.dashboardController.dashboardData?.wallets?.withdrawalBalance ?? 0;
+  }
+
+  async getWithdrawalHistory(): Promise<void> {
+    const request = ++this.request;
+    const current = () => !this.closed && request === this.request;
+    this.isLoading = true;
+    try {
+      const response = await this.apiServices.callGet("withdrawals");
+      if (!current()) return;
+      if (!hasData(response)) {
+        CustomSnackBar.showError(response.message);
+        return;
+      }
+      this.withdrawalHistory = readObjectList(
+        asObject(response.data, "data"),
+        "data",
+        WithdrawalHistoryModel.fromJson,
+      );
+    } catch (error) {
+      devLog("Failed to fetch withdrawal history: ", error);
+    } finally {
+      if (current()) this.isLoading = false;
+    }
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.getWithdrawalHistory(), this.dashboardController.getProfile()]);
+  }
+}

@@ -1,0 +1,37 @@
+import type { ComponentType } from "react";
+import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "../../../../widgets/funds_icons";
+import type { IconProps } from "../../../../widgets/icons";
+
+export const GREEN = "#2EBD85";
+export const ORANGE = "#FF9800";
+export const RED = "#EF5350";
+export const GREY = "#9E9E9E";
+
+/** The icon and colour of a withdrawal's status on a history card. */
+export function statusLook(status: string): { Icon: ComponentType<IconProps>; color: string } {
+  switch (status.toLowerCase()) {
+    case "completed":
+    case "success":
+    case "approved":
+      return { Icon: CheckCircleFilledIcon, color: GREEN };
+    case "pending":
+      return { Icon: HourglassIcon, color: ORANGE };
+    case "rejected":
+    case "failed":
+      return { Icon: CancelIcon, color: RED };
+    default:
+      return { Icon: HelpIcon, color: GREY };
+  }
+}
+
+/** The first a and last b characters around "..." when the text is longer than a + b. */
+export function truncateMiddle(text: string, a: number, b: number): string {
+  const chars = [...text];
+  if (chars.length <= a + b) return text;
+  return `${chars.slice(0, a).join("")}...${chars.slice(chars.length - b).join("")}`;
+}
+
+/** "Completed" from "COMPLETED"; an empty status stays empty. */
+export function capitalised(status: string): string {
+  return status === "" ? "" : status[0].toUpperCase() + status.slice(1).toLowerCase();
+}
