@@ -1,9 +1,4 @@
 /** Room at the end of scrolling content so that it clears the floating bottom bar. */
 export function BottomBarSpacing() {
-  return (
-    <div
-      aria-hidden="true"
-      style={{ height: "calc(env(safe-area-inset-bottom, 0px) + 5vh)", flex: "none" }}
-    />
-  );
+  return <div aria-hidden="true" style={{ height: "calc(var(--safe-bottom) + 5vh)", flex: "none" }} />;
 }
