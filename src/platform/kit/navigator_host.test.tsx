@@ -205,13 +205,34 @@ describe("NavigatorHost", () => {
     expect(screen.getByText("c2")).toBeTruthy();
   });
 
-  it("a page whose controllers went before its first render shows nothing and leaves the rest standing", () => {
+  it("a page whose controllers went before its first render shows a plain error and leaves the rest standing", () => {
     const { nav } = setup(true, () => [{ name: "/orphan", page: () => <CounterPage /> }]);
     vi.spyOn(console, "error").mockImplementation(() => {});
     act(() => void nav.toNamed("/orphan"));
-    expect(layer("/orphan").textContent).toBe("");
+    expect(layer("/orphan").textContent).toBe("Unexpected error occurred");
     expect(screen.getByText("A")).toBeTruthy();
     act(() => nav.back());
     expect(nav.currentRoute).toBe("/a");
   });
 });
+
+describe("a page that throws while rendering", () => {
+  it("shows a plain error in its place and logs the cause", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const nav = new Navigator(new Registry(), false);
+    nav.setRoutes([
+      {
+        name: "/broken",
+        page: () => <Broken />,
+      },
+    ]);
+    act(() => nav.start("/broken"));
+    render(<NavigatorHost nav={nav} />);
+    expect(screen.getByRole("alert").textContent).toBe("Unexpected error occurred");
+    expect(log.mock.calls.some((c) => c[0] === "A page failed to render")).toBe(true);
+  });
+});
+
+function Broken(): never {
+  throw new Error("boom");
+}

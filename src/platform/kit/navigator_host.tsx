@@ -58,7 +58,7 @@ const Layer = observer(function Layer({
     inert: hidden || undefined,
   };
   const body = (
-    <LayerBoundary>
+    <LayerBoundary fallback={entry.phase === "leaving" ? null : <FailedLayer />}>
       <RouteContext.Provider value={entry}>{entry.content()}</RouteContext.Provider>
     </LayerBoundary>
   );
@@ -84,3 +84,12 @@ const Layer = observer(function Layer({
     </div>
   );
 });
+
+/** What a page that threw while rendering leaves: a plain message, and the system back still works. */
+function FailedLayer() {
+  return (
+    <div className={styles.failed} role="alert">
+      Unexpected error occurred
+    </div>
+  );
+}

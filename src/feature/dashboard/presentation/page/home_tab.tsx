@@ -26,7 +26,7 @@ const ASSETS_TAB = 3;
 
 function LoadingView() {
   return (
-    <div className={styles.loading} role="status">
+    <div className={`${styles.loading} dark-backdrop`} role="status">
       <span className={styles.loadingSpinner} aria-hidden="true" />
       <span>Loading...</span>
     </div>
@@ -304,7 +304,7 @@ export const HomePage = observer(function HomePage() {
   const controller = useFind(DashboardController);
   if (controller.isLoading) return <LoadingView />;
   return (
-    <main className={styles.home} aria-label="Home">
+    <main className={`${styles.home} dark-backdrop`} aria-label="Home">
       <PullToRefresh onRefresh={() => controller.refresh()}>
         <HomeAppBar controller={controller} />
         <div className={styles.content}>

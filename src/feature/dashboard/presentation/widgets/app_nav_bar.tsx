@@ -58,7 +58,7 @@ export const AppNavBar = observer(function AppNavBar({ controller }: { controlle
   };
   const tradeSelected = current === TRADE_INDEX;
   return (
-    <nav className={styles.bar} aria-label="Tabs">
+    <nav className={`${styles.bar} dark-backdrop`} aria-label="Tabs">
       {LEFT.map(item)}
       <button
         type="button"
