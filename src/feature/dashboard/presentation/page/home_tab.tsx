@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { useFind, useNavigator } from "../../../../platform/kit";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ImageSlider } from "../../../../widgets/image_slider";
+import { useStatusBarStyle } from "../../../../widgets/status_bar_style";
 import type { FaqModel } from "../../data/faq_model";
 import { DashboardController } from "../controller/dashboard_controller";
 import {
@@ -36,8 +37,10 @@ function LoadingView() {
 const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: DashboardController }) {
   const nav = useNavigator();
   const unread = (controller.dashboardData?.unreadNotifications ?? 0) > 0;
+  const ref = useRef<HTMLElement>(null);
+  useStatusBarStyle(ref);
   return (
-    <header className={styles.appBar}>
+    <header ref={ref} className={styles.appBar}>
       <button
         type="button"
         className={styles.supportButton}
