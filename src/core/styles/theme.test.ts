@@ -96,15 +96,15 @@ describe("the dark scopes of global.css", () => {
     return values;
   };
 
-  it.each([
-    [".theme-dark", CONTRACT.filter((v) => v.startsWith("--color-"))],
-    [".dark-backdrop", CONTRACT.filter((v) => /surface|outline|background|scaffold/.test(v))],
-  ])("%s carries the dark theme's own values", (selector, names) => {
-    applyTheme("dark");
-    const root = document.documentElement.style;
-    const values = declared(selector);
-    expect([...values.keys()].sort()).toEqual([...names].sort());
-    for (const name of names)
-      expect(values.get(name)?.toLowerCase()).toBe(root.getPropertyValue(name).toLowerCase());
-  });
+  it.each([[".theme-dark", CONTRACT.filter((v) => v.startsWith("--color-"))]])(
+    "%s carries the dark theme's own values",
+    (selector, names) => {
+      applyTheme("dark");
+      const root = document.documentElement.style;
+      const values = declared(selector);
+      expect([...values.keys()].sort()).toEqual([...names].sort());
+      for (const name of names)
+        expect(values.get(name)?.toLowerCase()).toBe(root.getPropertyValue(name).toLowerCase());
+    },
+  );
 });

@@ -27,7 +27,7 @@ const ASSETS_TAB = 3;
 
 function LoadingView() {
   return (
-    <div className={`${styles.loading} dark-backdrop`} role="status">
+    <div className={`${styles.loading} theme-dark`} role="status">
       <span className={styles.loadingSpinner} aria-hidden="true" />
       <span>Loading...</span>
     </div>
@@ -150,8 +150,6 @@ function QuickActionsSection() {
           key={title}
           type="button"
           className={styles.quickTile}
-          aria-label={title}
-          aria-description={subtitle}
           onClick={() => void nav.toNamed(route)}
         >
           <span className={styles.quickBadge} aria-hidden="true">
@@ -201,12 +199,8 @@ function WalletCard({ title, subtitle, amount, icon, route }: WalletCardProps) {
     );
   }
   return (
-    <button
-      type="button"
-      className={styles.walletCard}
-      aria-label={title}
-      onClick={() => void nav.toNamed(route)}
-    >
+    // Named by what it shows, the balance included.
+    <button type="button" className={styles.walletCard} onClick={() => void nav.toNamed(route)}>
       {body}
     </button>
   );
@@ -307,7 +301,7 @@ export const HomePage = observer(function HomePage() {
   const controller = useFind(DashboardController);
   if (controller.isLoading) return <LoadingView />;
   return (
-    <main className={`${styles.home} dark-backdrop`} aria-label="Home">
+    <main className={`${styles.home} theme-dark`} aria-label="Home">
       <PullToRefresh onRefresh={() => controller.refresh()}>
         <HomeAppBar controller={controller} />
         <div className={styles.content}>

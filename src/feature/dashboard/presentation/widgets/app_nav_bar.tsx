@@ -61,7 +61,7 @@ export const AppNavBar = observer(function AppNavBar({ controller }: { controlle
   const ref = useRef<HTMLElement>(null);
   usePublishedHeight(ref);
   return (
-    <nav ref={ref} className={`${styles.bar} dark-backdrop`} aria-label="Tabs">
+    <nav ref={ref} className={`${styles.bar} theme-dark`} aria-label="Tabs">
       {LEFT.map(item)}
       <button
         type="button"
