@@ -10,9 +10,8 @@ export function useStatusBarStyle(ref: RefObject<HTMLElement | null>): void {
   const nav = useNavigator();
   const entry = useContext(RouteContext);
   const onTop = !entry || nav.topPage === entry;
-  const theme = document.documentElement.dataset.theme;
   useEffect(() => {
     if (!onTop || !ref.current) return;
     void styleStatusBar(getComputedStyle(ref.current).backgroundColor);
-  }, [onTop, ref, theme]);
+  }, [onTop, ref]);
 }
