@@ -11,13 +11,24 @@ export interface AxeViolation {
   targets: string[];
 }
 
+export interface AxeOptions {
+  /** A CSS selector: check only this part of the page. */
+  include?: string;
+  /** Run only these rules (for example ["color-contrast"]). */
+  rules?: string[];
+}
+
 /** The critical and serious violations axe finds on the page as it is now. */
-export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+export async function seriousViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
+  return page.evaluate(async ({ include, rules }: AxeOptions) => {
     // biome-ignore lint/suspicious/noExplicitAny: axe's global has no types in the page.
     const axe = (window as any).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
+    const context = include ? { include: [include] } : document;
+    const result = await axe.run(context, {
+      resultTypes: ["violations"],
+      ...(rules ? { runOnly: { type: "rule", values: rules } } : {}),
+    });
     return (
       result.violations as {
         id: string;
@@ -33,10 +44,10 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
         help: v.help,
         targets: v.nodes.map((n) => n.target.join(" ")),
       }));
-  });
+  }, options);
 }
 
 /** Fails with the list of violations when axe finds a critical or serious one. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
+export async function expectNoSeriousViolations(page: Page, options: AxeOptions = {}): Promise<void> {
+  expect(await seriousViolations(page, options)).toEqual([]);
 }

@@ -236,3 +236,16 @@ describe("a page that throws while rendering", () => {
 function Broken(): never {
   throw new Error("boom");
 }
+
+describe("dialogs and sheets", () => {
+  it("are named by their titles", () => {
+    const nav = new Navigator(new Registry(), false);
+    nav.setRoutes([{ name: "/a", page: () => <p>A</p> }]);
+    act(() => nav.start("/a"));
+    render(<NavigatorHost nav={nav} />);
+    act(() => void nav.openBottomSheet(() => <h2>Validation Errors</h2>));
+    expect(screen.getByRole("dialog", { name: "Validation Errors" })).toBeTruthy();
+    act(() => void nav.openDialog(() => <h3>Enable biometric unlock?</h3>));
+    expect(screen.getByRole("dialog", { name: "Enable biometric unlock?" })).toBeTruthy();
+  });
+});
