@@ -9,6 +9,7 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
   name: string;
@@ -17,4 +18,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages];
