@@ -35,14 +35,19 @@ async function box(locator: Locator) {
 const overlaps = (a: { top: number; bottom: number; left: number; right: number }, b: typeof a) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** Fully on screen, between `top` and `bottom` (the bars that float over the content). */
+/**
+ * Fully on screen, between `top` and `bottom` (the bars that float over the content), once the
+ * page has stopped sliding in.
+ */
 async function expectOnScreen(locator: Locator, limits: { top?: number; bottom?: number } = {}) {
-  const b = await box(locator);
-  expect(b.width).toBeGreaterThan(0);
-  expect(b.left).toBeGreaterThanOrEqual(0);
-  expect(b.right).toBeLessThanOrEqual(VIEWPORT.width + 0.5);
-  expect(b.top).toBeGreaterThanOrEqual((limits.top ?? 0) - 0.5);
-  expect(b.bottom).toBeLessThanOrEqual((limits.bottom ?? VIEWPORT.height) + 0.5);
+  await expect(async () => {
+    const b = await box(locator);
+    expect(b.width).toBeGreaterThan(0);
+    expect(b.left).toBeGreaterThanOrEqual(0);
+    expect(b.right).toBeLessThanOrEqual(VIEWPORT.width + 0.5);
+    expect(b.top).toBeGreaterThanOrEqual((limits.top ?? 0) - 0.5);
+    expect(b.bottom).toBeLessThanOrEqual((limits.bottom ?? VIEWPORT.height) + 0.5);
+  }).toPass({ timeout: 3_000 });
 }
 
 /** Nothing inside is cut off: the text fits the box it is drawn in. */
@@ -97,11 +102,15 @@ test.describe("snack bars do not block the screen below", () => {
     expect(overlaps(await box(bar), await box(clear))).toBe(true);
     await clear.click();
     await expect(pin.getByRole("img", { name: "0 of 4 digits entered" })).toBeVisible();
-    await expect(bar).toBeVisible();
+    // The member has moved on: the bar goes, so the next outcome can show.
+    await expect(bar).toHaveCount(0);
 
     // Its own close button still takes taps.
+    await typePin(page, "0000");
+    await expect(bar).toBeVisible();
     await bar.getByRole("button", { name: "Close" }).click();
     await expect(bar).toHaveCount(0);
+    await expect(pin.getByRole("img", { name: "0 of 4 digits entered" })).toBeVisible();
   });
 
   test('"VERIFY & CONTINUE" works right after registration, under the bar', async ({ page, sandbox }) => {

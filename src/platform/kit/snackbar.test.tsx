@@ -81,7 +81,7 @@ describe("snack bars", () => {
     expect(hub.isOpen).toBe(false);
   });
 
-  it("lets a tap on its area reach the control beneath; a sideways swipe follows the finger and closes it", () => {
+  it("lets a tap on its area reach the control beneath and closes; a sideways swipe follows the finger and closes it", () => {
     const { hub } = setup();
     const beneath = vi.fn();
     render(
@@ -110,19 +110,24 @@ describe("snack bars", () => {
 
     drag(3);
     expect(beneath).toHaveBeenCalledTimes(1);
-    expect(hub.isOpen).toBe(true);
+    // The member moved on: the bar goes, so what the tap does can show its own message.
+    expect(hub.isOpen).toBe(false);
+
+    act(() => void hub.show(bar("Invalid PIN")));
+    const again = screen.getByRole("status");
+    again.getBoundingClientRect = () => new DOMRect(16, 700, 358, 60);
 
     // Mid-swipe the bar sits under the finger; a short swipe springs back and presses nothing.
     act(() => {
       fireEvent.pointerDown(control, { clientX: 100, clientY: 720, pointerType: "mouse", pointerId: 2 });
       fireEvent.pointerMove(control, { clientX: 160, clientY: 721, pointerType: "mouse", pointerId: 2 });
     });
-    expect(el.style.transform).toBe("translateX(60px)");
+    expect(again.style.transform).toBe("translateX(60px)");
     act(() => {
       fireEvent.pointerUp(control, { clientX: 160, clientY: 721, pointerType: "mouse", pointerId: 2 });
       fireEvent.click(control);
     });
-    expect(el.style.transform).toBe("");
+    expect(again.style.transform).toBe("");
     expect(hub.isOpen).toBe(true);
     expect(beneath).toHaveBeenCalledTimes(1);
 

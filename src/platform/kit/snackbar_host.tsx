@@ -11,7 +11,8 @@ export const SNACKBAR_EXIT_MS = 250;
 
 /**
  * The floating bar at the bottom of the screen. It does not block the screen: a tap on its area
- * reaches the control beneath; only its own buttons take taps. Swiping it sideways closes it.
+ * reaches the control beneath (and closes the bar); only its own buttons take taps. Swiping it
+ * sideways closes it.
  */
 export const SnackbarHost = observer(function SnackbarHost({ hub = snackbars }: { hub?: SnackbarHub }) {
   const shown = hub.current;
@@ -80,6 +81,8 @@ interface Track {
   y: number;
   dx: number;
   swiping: boolean;
+  /** Pressed on the bar's own controls (its close button) rather than through it. */
+  own: boolean;
 }
 
 /**
@@ -97,9 +100,10 @@ function useSwipe(ref: RefObject<HTMLElement | null>, onClose: () => void): numb
       const r = ref.current?.getBoundingClientRect();
       return !!r && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
     };
-    const begin = (id: Track["id"], x: number, y: number) => {
+    const begin = (id: Track["id"], x: number, y: number, target: EventTarget | null) => {
       dropSwallow();
-      track = inside(x, y) ? { id, x, y, dx: 0, swiping: false } : undefined;
+      const own = target instanceof Node && !!ref.current?.contains(target);
+      track = inside(x, y) ? { id, x, y, dx: 0, swiping: false, own } : undefined;
     };
     const move = (id: Track["id"], x: number, y: number) => {
       if (!track || track.id !== id) return;
@@ -118,7 +122,12 @@ function useSwipe(ref: RefObject<HTMLElement | null>, onClose: () => void): numb
       const done = track;
       track = undefined;
       if (x !== undefined) done.dx = x - done.x;
-      if (!done.swiping && Math.abs(done.dx) <= SWIPE_START_PX) return;
+      if (!done.swiping && Math.abs(done.dx) <= SWIPE_START_PX) {
+        // A tap through the bar: the member has moved on, and what the tap does may have a message
+        // of its own to show.
+        if (!done.own) closeRef.current();
+        return;
+      }
       swallowNextClick();
       if (Math.abs(done.dx) > SWIPE_CLOSE_PX) closeRef.current();
       else setDx(0);
@@ -130,7 +139,7 @@ function useSwipe(ref: RefObject<HTMLElement | null>, onClose: () => void): numb
     };
     // Touch has its own events: a pointer stream is cancelled once the page starts to pan.
     const onPointerDown = (e: PointerEvent) =>
-      e.pointerType !== "touch" && begin(e.pointerId, e.clientX, e.clientY);
+      e.pointerType !== "touch" && begin(e.pointerId, e.clientX, e.clientY, e.target);
     const onPointerMove = (e: PointerEvent) =>
       e.pointerType !== "touch" && move(e.pointerId, e.clientX, e.clientY);
     const onPointerUp = (e: PointerEvent) => e.pointerType !== "touch" && end(e.pointerId, e.clientX);
@@ -138,7 +147,7 @@ function useSwipe(ref: RefObject<HTMLElement | null>, onClose: () => void): numb
     const first = (e: TouchEvent) => e.changedTouches[0];
     const onTouchStart = (e: TouchEvent) => {
       const t = first(e);
-      if (t && e.touches.length === 1) begin("touch", t.clientX, t.clientY);
+      if (t && e.touches.length === 1) begin("touch", t.clientX, t.clientY, e.target);
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = first(e);
