@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   appId: "com.orlenby.app",
   appName: "Orlenby",
   webDir: "dist",
+  // The splash's background behind the WebView's first frame.
+  backgroundColor: "#0b0b0d",
   android: {
     allowMixedContent: webServerUrl.startsWith("http:"),
   },

@@ -55,7 +55,8 @@ async function depositAndOpenQr(page: Page, amount: string, network: "TRC20" | "
   await expect(topLayer(page).getByRole("heading", { name: "Secure Payment" })).toBeVisible();
 }
 
-const walletCard = (page: Page, name: string) => topLayer(page).getByRole("button", { name, exact: true });
+const walletCard = (page: Page, name: string) =>
+  topLayer(page).getByRole("button", { name: new RegExp(`^${name} `) });
 
 test("a member deposits 100 USDT on TRC20, pays, and lands on a fresh home with the new balance", async ({
   page,

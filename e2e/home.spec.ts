@@ -91,7 +91,11 @@ test("after sign-in the home tab shows the sandbox's figures, banners and FAQ", 
     ["Compound Wallet", data.wallets.compound_balance],
   ];
   for (const [name, amount] of cards) {
-    await expect(wallets.getByLabel(name, { exact: true })).toContainText(money(amount));
+    // A card is named by what it shows: its title first, its balance last.
+    const card = wallets
+      .getByRole("button", { name: new RegExp(`^${name}`) })
+      .or(wallets.getByLabel(name, { exact: true }));
+    await expect(card).toContainText(money(amount));
   }
   await expect(home(page).getByRole("img", { name: "Unread notifications" })).toBeVisible();
 

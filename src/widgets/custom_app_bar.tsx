@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useContext } from "react";
+import { type ReactNode, useContext, useRef } from "react";
 import { RouteContext, useNavigator } from "../platform/kit";
 import styles from "./custom_app_bar.module.css";
 import { ChevronBackIcon } from "./icons";
+import { useStatusBarStyle } from "./status_bar_style";
 
 export interface CustomAppBarProps {
   /** Usually the logo, a `CustomImageView`. */
@@ -17,8 +18,10 @@ export const CustomAppBar = observer(function CustomAppBar({ title }: CustomAppB
   const entry = useContext(RouteContext);
   // Inside a route: whether that route has one below it (a page sliding out keeps its chevron).
   const canPop = entry ? nav.stack[0] !== entry : nav.canPop;
+  const ref = useRef<HTMLElement>(null);
+  useStatusBarStyle(ref);
   return (
-    <header className={styles.appBar}>
+    <header ref={ref} className={styles.appBar}>
       <div className={styles.row}>
         {canPop && (
           <button

@@ -27,7 +27,7 @@ export function CustomButton({
     <button
       type="button"
       className={styles.button}
-      style={{ height, borderRadius }}
+      style={{ minHeight: height, borderRadius }}
       disabled={isLoading || !onPressed}
       aria-busy={isLoading || undefined}
       onClick={onPressed}

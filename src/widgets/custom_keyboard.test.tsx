@@ -133,4 +133,20 @@ describe("CustomKeyBoard", () => {
       "Backspace",
     ]);
   });
+
+  it("an empty left key is drawn but is no control: eleven named keys, none of them blank", () => {
+    const onLeftButtonTap = vi.fn();
+    render(
+      <CustomKeyBoard
+        controller={new TextController()}
+        maxLength={4}
+        leftButton={null}
+        onLeftButtonTap={onLeftButtonTap}
+      />,
+    );
+    const keys = screen.getAllByRole("button");
+    expect(keys).toHaveLength(11);
+    for (const key of keys)
+      expect(key.getAttribute("aria-label") ?? key.textContent).toMatch(/^(\d|Backspace)$/);
+  });
 });

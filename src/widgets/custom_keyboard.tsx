@@ -81,9 +81,16 @@ export function CustomKeyBoard({
         </div>
       ))}
       <div className={styles.row}>
-        <Key label={leftButtonLabel} onPress={left}>
-          <span className={styles.left}>{leftButton}</span>
-        </Key>
+        {isEmpty(leftButton) ? (
+          // Nothing to show and nothing to say: the circle is drawn, but it is no control.
+          <div className={styles.cell}>
+            <div className={`${styles.key} ${styles.blank}`} aria-hidden="true" />
+          </div>
+        ) : (
+          <Key label={leftButtonLabel} onPress={left}>
+            <span className={styles.left}>{leftButton}</span>
+          </Key>
+        )}
         {digitKey("0")}
         <Key label="Backspace" onPress={backspace} disabled={disabled}>
           <BackspaceOutlinedIcon size={26} color="#D4A017" />
@@ -92,6 +99,8 @@ export function CustomKeyBoard({
     </div>
   );
 }
+
+const isEmpty = (node: ReactNode) => node === null || node === undefined || node === false || node === "";
 
 function Key({
   label,

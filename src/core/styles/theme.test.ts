@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppColorDark } from "./color";
 import { applyTheme } from "./theme";
@@ -80,4 +81,30 @@ describe("applyTheme", () => {
       "linear-gradient(to bottom right, #B8F1FF 0%, #4FD7FF 25%, #18B8FF 50%, #0077B6 75%, #003B5C 100%)",
     );
   });
+});
+
+describe("the dark scopes of global.css", () => {
+  const css = readFileSync("src/core/styles/global.css", "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+  const declared = (selector: string) => {
+    const values = new Map<string, string>();
+    for (const block of css.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+      const selectors = block[1].split(",").map((s) => s.trim());
+      if (!selectors.includes(selector)) continue;
+      for (const [, name, value] of block[2].matchAll(/(--color-[\w-]+):\s*([^;]+);/g))
+        values.set(name, value.trim());
+    }
+    return values;
+  };
+
+  it.each([[".theme-dark", CONTRACT.filter((v) => v.startsWith("--color-"))]])(
+    "%s carries the dark theme's own values",
+    (selector, names) => {
+      applyTheme("dark");
+      const root = document.documentElement.style;
+      const values = declared(selector);
+      expect([...values.keys()].sort()).toEqual([...names].sort());
+      for (const name of names)
+        expect(values.get(name)?.toLowerCase()).toBe(root.getPropertyValue(name).toLowerCase());
+    },
+  );
 });

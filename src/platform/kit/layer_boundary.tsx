@@ -2,6 +2,8 @@ import { Component, type ReactNode } from "react";
 
 interface Props {
   children: ReactNode;
+  /** Shown in place of a page that failed to render while still on the stack. */
+  fallback?: ReactNode;
 }
 
 /**
@@ -15,11 +17,12 @@ export class LayerBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  override componentDidCatch(): void {
-    // Nothing to report to the member; the route is gone or going.
+  override componentDidCatch(error: unknown): void {
+    // The member sees the fallback; developers need the cause.
+    if (import.meta.env.DEV) console.error("A page failed to render", error);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }

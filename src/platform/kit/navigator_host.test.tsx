@@ -242,13 +242,47 @@ describe("NavigatorHost", () => {
     expect(closed).toEqual(["home"]);
   });
 
-  it("a page whose controllers went before its first render shows nothing and leaves the rest standing", () => {
+  it("a page whose controllers went before its first render shows a plain error and leaves the rest standing", () => {
     const { nav } = setup(true, () => [{ name: "/orphan", page: () => <CounterPage /> }]);
     vi.spyOn(console, "error").mockImplementation(() => {});
     act(() => void nav.toNamed("/orphan"));
-    expect(layer("/orphan").textContent).toBe("");
+    expect(layer("/orphan").textContent).toBe("Unexpected error occurred");
     expect(screen.getByText("A")).toBeTruthy();
     act(() => nav.back());
     expect(nav.currentRoute).toBe("/a");
+  });
+});
+
+describe("a page that throws while rendering", () => {
+  it("shows a plain error in its place and logs the cause", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const nav = new Navigator(new Registry(), false);
+    nav.setRoutes([
+      {
+        name: "/broken",
+        page: () => <Broken />,
+      },
+    ]);
+    act(() => nav.start("/broken"));
+    render(<NavigatorHost nav={nav} />);
+    expect(screen.getByRole("alert").textContent).toBe("Unexpected error occurred");
+    expect(log.mock.calls.some((c) => c[0] === "A page failed to render")).toBe(true);
+  });
+});
+
+function Broken(): never {
+  throw new Error("boom");
+}
+
+describe("dialogs and sheets", () => {
+  it("are named by their titles", () => {
+    const nav = new Navigator(new Registry(), false);
+    nav.setRoutes([{ name: "/a", page: () => <p>A</p> }]);
+    act(() => nav.start("/a"));
+    render(<NavigatorHost nav={nav} />);
+    act(() => void nav.openBottomSheet(() => <h2>Validation Errors</h2>));
+    expect(screen.getByRole("dialog", { name: "Validation Errors" })).toBeTruthy();
+    act(() => void nav.openDialog(() => <h3>Enable biometric unlock?</h3>));
+    expect(screen.getByRole("dialog", { name: "Enable biometric unlock?" })).toBeTruthy();
   });
 });

@@ -1,5 +1,11 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, PointerEvent as ReactPointerEvent } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+} from "react";
 import { LayerBoundary } from "./layer_boundary";
 import { navigator as appNavigator, type Navigator, type RouteEntry, TRANSITION_MS } from "./navigator";
 import styles from "./navigator_host.module.css";
@@ -58,7 +64,7 @@ const Layer = observer(function Layer({
     inert: hidden || undefined,
   };
   const body = (
-    <LayerBoundary>
+    <LayerBoundary fallback={entry.phase === "leaving" ? null : <FailedLayer />}>
       <RouteContext.Provider value={entry}>{entry.content()}</RouteContext.Provider>
     </LayerBoundary>
   );
@@ -87,9 +93,46 @@ const Layer = observer(function Layer({
       className={`${styles.overlay} ${entry.kind === "sheet" ? styles.sheetOverlay : styles.dialogOverlay} ${phaseClass}`}
       onPointerUp={onBarrier}
     >
-      <div className={entry.kind === "sheet" ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
-        {body}
-      </div>
+      <OverlayBox className={entry.kind === "sheet" ? styles.sheet : styles.dialog}>{body}</OverlayBox>
     </div>
   );
 });
+
+/** What a page that threw while rendering leaves: a plain message, and the system back still works. */
+function FailedLayer() {
+  return (
+    <div className={styles.failed} role="alert">
+      Unexpected error occurred
+    </div>
+  );
+}
+
+let titleIds = 0;
+
+/**
+ * A dialog or sheet, named by its title: the first heading inside it (it may come later, with a
+ * lazily loaded body).
+ */
+function OverlayBox({ className, children }: { className: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const name = () => {
+      const heading = box.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+      if (!heading) return false;
+      if (!heading.id) heading.id = `overlay-title-${++titleIds}`;
+      box.setAttribute("aria-labelledby", heading.id);
+      return true;
+    };
+    if (name()) return;
+    const observer = new MutationObserver(() => name() && observer.disconnect());
+    observer.observe(box, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className={className} role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}

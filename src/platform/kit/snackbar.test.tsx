@@ -81,21 +81,98 @@ describe("snack bars", () => {
     expect(hub.isOpen).toBe(false);
   });
 
-  it("a quick sideways flick past the threshold closes the bar; a short one does not", () => {
+  it("lets a tap on its area reach the control beneath and closes; a sideways swipe follows the finger and closes it", () => {
     const { hub } = setup();
-    act(() => void hub.show(bar("swipe me")));
+    const beneath = vi.fn();
+    render(
+      <button type="button" onClick={beneath}>
+        Clear PIN
+      </button>,
+    );
+    act(() => void hub.show(bar("Invalid PIN")));
     const el = screen.getByRole("status");
-    // One act: the whole flick lands before React renders the move.
-    const swipe = (dx: number) =>
+    el.getBoundingClientRect = () => new DOMRect(16, 700, 358, 60);
+    const control = screen.getByRole("button", { name: "Clear PIN" });
+    // The bar lets pointer events through, so the browser targets the control under it.
+    const drag = (dx: number, steps: number[] = [dx]) =>
       act(() => {
-        fireEvent.pointerDown(el, { clientX: 100 });
-        fireEvent.pointerMove(el, { clientX: 100 + dx });
-        fireEvent.pointerUp(el, { clientX: 100 + dx });
+        fireEvent.pointerDown(control, { clientX: 100, clientY: 720, pointerType: "mouse", pointerId: 1 });
+        for (const x of steps)
+          fireEvent.pointerMove(control, {
+            clientX: 100 + x,
+            clientY: 722,
+            pointerType: "mouse",
+            pointerId: 1,
+          });
+        fireEvent.pointerUp(control, { clientX: 100 + dx, clientY: 722, pointerType: "mouse", pointerId: 1 });
+        fireEvent.click(control);
       });
-    swipe(40);
-    expect(hub.isOpen).toBe(true);
-    swipe(-120);
+
+    drag(3);
+    expect(beneath).toHaveBeenCalledTimes(1);
+    // The member moved on: the bar goes, so what the tap does can show its own message.
     expect(hub.isOpen).toBe(false);
+
+    act(() => void hub.show(bar("Invalid PIN")));
+    const again = screen.getByRole("status");
+    again.getBoundingClientRect = () => new DOMRect(16, 700, 358, 60);
+
+    // Mid-swipe the bar sits under the finger; a short swipe springs back and presses nothing.
+    act(() => {
+      fireEvent.pointerDown(control, { clientX: 100, clientY: 720, pointerType: "mouse", pointerId: 2 });
+      fireEvent.pointerMove(control, { clientX: 160, clientY: 721, pointerType: "mouse", pointerId: 2 });
+    });
+    expect(again.style.transform).toBe("translateX(60px)");
+    act(() => {
+      fireEvent.pointerUp(control, { clientX: 160, clientY: 721, pointerType: "mouse", pointerId: 2 });
+      fireEvent.click(control);
+    });
+    expect(again.style.transform).toBe("");
+    expect(hub.isOpen).toBe(true);
+    expect(beneath).toHaveBeenCalledTimes(1);
+
+    // A touch flick closes it (touch has its own events: the page may pan meanwhile).
+    act(() => {
+      fireEvent.touchStart(control, {
+        touches: [{ clientX: 100, clientY: 720 }],
+        changedTouches: [{ clientX: 100, clientY: 720 }],
+      });
+      fireEvent.touchMove(control, {
+        touches: [{ clientX: 0, clientY: 722 }],
+        changedTouches: [{ clientX: 0, clientY: 722 }],
+      });
+      fireEvent.touchEnd(control, { touches: [], changedTouches: [{ clientX: -20, clientY: 722 }] });
+    });
+    expect(hub.isOpen).toBe(false);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(beneath).toHaveBeenCalledTimes(1);
+  });
+
+  it("a drag that starts off the bar is not a swipe; the close button closes it", () => {
+    const { hub } = setup();
+    act(() => void hub.show(bar("saved")));
+    const el = screen.getByRole("status");
+    el.getBoundingClientRect = () => new DOMRect(16, 700, 358, 60);
+    act(() => {
+      fireEvent.pointerDown(document.body, {
+        clientX: 100,
+        clientY: 300,
+        pointerType: "mouse",
+        pointerId: 1,
+      });
+      fireEvent.pointerMove(document.body, {
+        clientX: 300,
+        clientY: 300,
+        pointerType: "mouse",
+        pointerId: 1,
+      });
+      fireEvent.pointerUp(document.body, { clientX: 300, clientY: 300, pointerType: "mouse", pointerId: 1 });
+    });
+    expect(hub.isOpen).toBe(true);
+    fireEvent.click(screen.getByText("dismiss"));
+    expect(hub.isOpen).toBe(false);
+    // No styles here, so no slide-out: it is gone at once.
+    expect(screen.queryByText("saved")).toBeNull();
   });
 
   it.each([

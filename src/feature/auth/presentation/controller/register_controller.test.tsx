@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { navigator, registry } from "../../../../platform/kit";
 import type { FakePlatform } from "../../../../platform/testing/fakes";
@@ -271,6 +272,32 @@ describe("verifyPin and resendPin", () => {
     expect(visibleSnackBar()).toEqual({ type: "error", text: "Keystore unavailable" });
     expect(c.isVerifying).toBe(false);
   });
+
+  it.each([
+    [
+      "a wrong code",
+      (c: RegisterController) => c.verifyPin("ann@example.test", "0000"),
+      { status: 400, body: { success: false, message: "Invalid verification code." } },
+      { type: "error", text: "Invalid verification code." },
+    ],
+    [
+      "a resend",
+      (c: RegisterController) => c.resendPin("ann@example.test"),
+      ok("A new code is on its way."),
+      { type: "success", text: "A new code is on its way." },
+    ],
+  ])(
+    "the outcome of %s is not dropped behind the registration message still shown",
+    async (_, act1, answer, shown) => {
+      act(() => CustomSnackBar.showSuccess("Registration successful."));
+      const done = act1(controller());
+      await act(async () => {
+        api.answer(answer);
+        await done;
+      });
+      expect(visibleSnackBar()).toEqual(shown);
+    },
+  );
 
   it("sends one verification and one resend for double taps", () => {
     const c = controller();

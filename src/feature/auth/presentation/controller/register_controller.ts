@@ -168,6 +168,9 @@ export class RegisterController implements Lifecycle {
     return guardedRequest(this, "isVerifying", {
       closed: () => this.closed,
       send: async () => {
+        // The bar can sit over the sheet while the member goes on; a new attempt's outcome must
+        // not be dropped behind the message of the step before.
+        CustomSnackBar.dismiss();
         const response = await this.authRepository.verifyPin(email, code);
         if (this.closed) return;
         if (!response.success) {
@@ -194,6 +197,7 @@ export class RegisterController implements Lifecycle {
   async resendPin(email: string): Promise<void> {
     if (this.resending || this.closed) return;
     this.resending = true;
+    CustomSnackBar.dismiss();
     try {
       const response = await this.authRepository.resendPin(email);
       if (this.closed) return;

@@ -53,7 +53,7 @@ const LoginPage = observer(function LoginPage() {
   const controller = useFind(LoginController);
   const hidden = controller.obscurePassword;
   return (
-    <main className={styles.page}>
+    <main className={`${styles.page} theme-dark`}>
       <AmbientBlobs solid />
       <div className={styles.scroll}>
         <header className={styles.hero}>

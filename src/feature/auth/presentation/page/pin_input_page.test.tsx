@@ -295,12 +295,14 @@ describe("unlocking with biometrics", () => {
     expect(prefs.containsKey("biometric_enabled")).toBe(false);
   });
 
-  it("the fingerprint key does nothing while creating a PIN", async () => {
+  it("there is no fingerprint key while creating a PIN, and its empty place does nothing", async () => {
     await openFromSplash(PinType.create);
-    const left = screen
-      .getAllByRole("button")
-      .find((b) => b.textContent === "" && !b.getAttribute("aria-label"));
-    fireEvent.click(left!);
+    expect(screen.queryByRole("button", { name: "Biometric unlock" })).toBeNull();
+    expect(
+      screen.getAllByRole("button").filter((b) => !b.getAttribute("aria-label") && !b.textContent),
+    ).toEqual([]);
+    const blank = document.querySelector('[aria-hidden="true"][class*="blank"]');
+    if (blank) fireEvent.click(blank);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(fake.biometrics.prompts).toEqual([]);
     expect(dots()).toBe("0 of 4 digits entered");

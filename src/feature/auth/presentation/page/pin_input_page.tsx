@@ -38,7 +38,7 @@ const PinInputPage = observer(function PinInputPage() {
   const isAuth = state.type === PinType.auth;
 
   return (
-    <main className={styles.page} aria-label={state.title}>
+    <main className={`${styles.page} theme-dark`} aria-label={state.title}>
       <span className={`${styles.glow} ${styles.glowOne}`} aria-hidden="true" />
       <span className={`${styles.glow} ${styles.glowTwo}`} aria-hidden="true" />
       <span className={`${styles.glow} ${styles.glowThree}`} aria-hidden="true" />

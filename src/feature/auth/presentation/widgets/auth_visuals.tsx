@@ -35,7 +35,7 @@ export function AmbientBlobs({ solid = false }: { solid?: boolean }) {
 /** A near-black screen with the glow circles; the back button stays put while the content scrolls. */
 export function AuthScreen({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
   return (
-    <div className={styles.screen}>
+    <div className={`${styles.screen} theme-dark`}>
       <AmbientBlobs />
       {onBack && <SquareBackButton onPressed={onBack} />}
       <main className={styles.scroll}>{children}</main>

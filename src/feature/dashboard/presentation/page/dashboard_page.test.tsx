@@ -152,8 +152,11 @@ describe("the home tab", () => {
     expect(screen.getByRole("region", { name: "Portfolio Wallet" }).textContent).toContain("$5000.00");
 
     const wallets = screen.getByRole("region", { name: "Wallet Overview" });
-    expect(within(wallets).getByRole("button", { name: "Deposit Wallet" }).textContent).toContain("$1250.00");
-    expect(within(wallets).getByRole("button", { name: "Withdrawal Wallet" }).textContent).toContain(
+    expect(
+      within(wallets).getByRole("button", { name: /^Deposit Wallet Add Funds Balance \$1250\.00$/ })
+        .textContent,
+    ).toContain("$1250.00");
+    expect(within(wallets).getByRole("button", { name: /^Withdrawal Wallet/ }).textContent).toContain(
       "$342.75",
     );
     // No compound balance from the server: deposit plus trade profit.
@@ -222,7 +225,7 @@ describe("the home tab", () => {
   ])("quick action %s opens %s", async (name, route) => {
     await showHome();
     const actions = screen.getByRole("region", { name: "Quick actions" });
-    fireEvent.click(within(actions).getByRole("button", { name }));
+    fireEvent.click(within(actions).getByRole("button", { name: new RegExp(`^${name} `) }));
     expect(navigator.currentRoute).toBe(route);
   });
 
@@ -240,7 +243,7 @@ describe("the home tab", () => {
     fireEvent.click(screen.getByRole("article", { name: "Profit Wallet" }));
     fireEvent.click(screen.getByRole("article", { name: "Compound Wallet" }));
     expect(navigator.currentRoute).toBe("/home");
-    fireEvent.click(screen.getByRole("button", { name: "Withdrawal Wallet" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Withdrawal Wallet/ }));
     expect(navigator.currentRoute).toBe("/withdrawal-request");
   });
 

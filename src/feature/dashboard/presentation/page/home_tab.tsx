@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { useFind, useNavigator } from "../../../../platform/kit";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ImageSlider } from "../../../../widgets/image_slider";
+import { useStatusBarStyle } from "../../../../widgets/status_bar_style";
 import { investPage } from "../../../transfer/presentation/page/lazy_pages";
 import type { FaqModel } from "../../data/faq_model";
 import { DashboardController } from "../controller/dashboard_controller";
@@ -26,7 +27,7 @@ const ASSETS_TAB = 3;
 
 function LoadingView() {
   return (
-    <div className={styles.loading} role="status">
+    <div className={`${styles.loading} theme-dark`} role="status">
       <span className={styles.loadingSpinner} aria-hidden="true" />
       <span>Loading...</span>
     </div>
@@ -36,8 +37,10 @@ function LoadingView() {
 const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: DashboardController }) {
   const nav = useNavigator();
   const unread = (controller.dashboardData?.unreadNotifications ?? 0) > 0;
+  const ref = useRef<HTMLElement>(null);
+  useStatusBarStyle(ref);
   return (
-    <header className={styles.appBar}>
+    <header ref={ref} className={styles.appBar}>
       <button
         type="button"
         className={styles.supportButton}
@@ -147,8 +150,6 @@ function QuickActionsSection() {
           key={title}
           type="button"
           className={styles.quickTile}
-          aria-label={title}
-          aria-description={subtitle}
           onClick={() => void nav.toNamed(route)}
         >
           <span className={styles.quickBadge} aria-hidden="true">
@@ -198,12 +199,8 @@ function WalletCard({ title, subtitle, amount, icon, route }: WalletCardProps) {
     );
   }
   return (
-    <button
-      type="button"
-      className={styles.walletCard}
-      aria-label={title}
-      onClick={() => void nav.toNamed(route)}
-    >
+    // Named by what it shows, the balance included.
+    <button type="button" className={styles.walletCard} onClick={() => void nav.toNamed(route)}>
       {body}
     </button>
   );
@@ -304,7 +301,7 @@ export const HomePage = observer(function HomePage() {
   const controller = useFind(DashboardController);
   if (controller.isLoading) return <LoadingView />;
   return (
-    <main className={styles.home} aria-label="Home">
+    <main className={`${styles.home} theme-dark`} aria-label="Home">
       <PullToRefresh onRefresh={() => controller.refresh()}>
         <HomeAppBar controller={controller} />
         <div className={styles.content}>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { ComponentType } from "react";
+import { type ComponentType, useRef } from "react";
+import { usePublishedHeight } from "../../../../widgets/bottom_bar_spacing";
 import type { IconProps } from "../../../../widgets/icons";
 import type { DashboardController } from "../controller/dashboard_controller";
 import styles from "./app_nav_bar.module.css";
@@ -57,8 +58,10 @@ export const AppNavBar = observer(function AppNavBar({ controller }: { controlle
     );
   };
   const tradeSelected = current === TRADE_INDEX;
+  const ref = useRef<HTMLElement>(null);
+  usePublishedHeight(ref);
   return (
-    <nav className={styles.bar} aria-label="Tabs">
+    <nav ref={ref} className={`${styles.bar} theme-dark`} aria-label="Tabs">
       {LEFT.map(item)}
       <button
         type="button"

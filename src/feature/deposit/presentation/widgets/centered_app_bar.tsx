@@ -1,9 +1,11 @@
-import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useRef } from "react";
 import { ChevronBackIcon } from "../../../../widgets/icons";
+import { useStatusBarStyle } from "../../../../widgets/status_bar_style";
 import styles from "./centered_app_bar.module.css";
 
 /** A back button, a centred title and something at the right (the deposit road's screens). */
-export function CenteredAppBar({
+export const CenteredAppBar = observer(function CenteredAppBar({
   title,
   onBack,
   trailing,
@@ -12,8 +14,10 @@ export function CenteredAppBar({
   onBack: () => void;
   trailing?: ReactNode;
 }) {
+  const ref = useRef<HTMLElement>(null);
+  useStatusBarStyle(ref);
   return (
-    <header className={styles.appBar}>
+    <header ref={ref} className={styles.appBar}>
       <div className={styles.row}>
         <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
           <ChevronBackIcon />
@@ -23,4 +27,4 @@ export function CenteredAppBar({
       </div>
     </header>
   );
-}
+});
