@@ -6,7 +6,9 @@ import type { LedgerRow } from "./support/sandbox";
 import { expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
-const walletCard = (page: Page, name: string) => topLayer(page).getByRole("button", { name, exact: true });
+// A wallet card is named by its title and its balance.
+const walletCard = (page: Page, name: string) =>
+  topLayer(page).getByRole("button", { name: new RegExp(`^${name} .*\\$`) });
 const rowsOfType = (rows: LedgerRow[], type: string) => rows.filter((row) => row.type === type);
 
 /**

@@ -1,4 +1,5 @@
 // Accessibility checks with axe-core, injected into the page under test from node_modules.
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { expect, type Page } from "@playwright/test";
 
@@ -20,7 +21,9 @@ export interface AxeOptions {
 
 /** The critical and serious violations axe finds on the page as it is now. */
 export async function seriousViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated by the test driver rather than added as a script tag, which the page's content
+  // security policy refuses.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(readFileSync(axePath, "utf8"));
   return page.evaluate(async ({ include, rules }: AxeOptions) => {
     // biome-ignore lint/suspicious/noExplicitAny: axe's global has no types in the page.
     const axe = (window as any).axe;
