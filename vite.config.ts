@@ -18,5 +18,7 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // Every WebView the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

@@ -5,8 +5,8 @@ import { NavigatorHost, navigator, SnackbarHost, wireSystemBack } from "../platf
 import { platform } from "../platform/platform";
 import { AppLockObserver } from "./app_lock_observer";
 import { InitialBinding } from "./bindings/initial_binding";
-import { AppPages } from "./routes/app_pages";
 import { AppRoutes } from "./routes/app_routes";
+import { splashRoute } from "./routes/splash_route";
 
 export const APP_TITLE = "Orlenby";
 
@@ -14,7 +14,9 @@ export const APP_TITLE = "Orlenby";
 function setUpRoot(): AppLockObserver {
   document.title = APP_TITLE;
   new InitialBinding().dependencies();
-  navigator.setRoutes(AppPages.pages, AppPages.unknownRoute);
+  // The splash is all the first paint needs; the table (AppPages) follows once it has painted.
+  navigator.setRoutes([splashRoute]);
+  navigator.setRoutesLater(() => import("./routes/app_pages").then(({ AppPages }) => AppPages));
   navigator.start(AppRoutes.splash);
   return new AppLockObserver();
 }
