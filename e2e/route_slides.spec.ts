@@ -36,7 +36,9 @@ function watchSlides(slideMs: number) {
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (node instanceof Element && node.matches("[data-route]")) watch(node);
+        if (!(node instanceof Element)) continue;
+        if (node.matches("[data-route]")) watch(node);
+        else for (const layer of node.querySelectorAll("[data-route]")) watch(layer);
       }
     }
   }).observe(document, { childList: true, subtree: true });

@@ -114,6 +114,8 @@ function gzipBytes(outDir, paths) {
   return total;
 }
 
+const TIMELINE = /LayoutShift|LongTask|TaskAttribution|DOMRectReadOnly|^Performance\w*Timing$/;
+
 /**
  * The heap after forced collections: V8's used size, the size of what the page's objects hold (a
  * heap snapshot without compiled code, which the JIT keeps adding to for a while as the same code
@@ -131,23 +133,42 @@ async function heapAfterGc(cdp) {
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(""));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(""));
   const fields = snapshot.meta.node_fields;
+  const edgeFields = snapshot.meta.edge_fields;
   const typeNames = snapshot.meta.node_types[0];
+  const edgeTypeNames = snapshot.meta.edge_types[0];
   const typeAt = fields.indexOf("type");
   const nameAt = fields.indexOf("name");
   const sizeAt = fields.indexOf("self_size");
+  const edgeCountAt = fields.indexOf("edge_count");
+  const edgeTypeAt = edgeFields.indexOf("type");
+  const edgeNameAt = edgeFields.indexOf("name_or_index");
   let objects = 0;
   /** @type {Map<string, number>} */
   const kinds = new Map();
+  let edge = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = typeNames[nodes[i + typeAt]];
+    const name = strings[nodes[i + nameAt]];
+    const edgeCount = nodes[i + edgeCountAt];
+    const firstEdge = edge;
+    edge += edgeCount * edgeFields.length;
+    // The browser's performance timeline (layout shifts, long tasks) fills capped buffers of its
+    // own as the rounds run; V8's bookkeeping ("system / …") grows with the code that ran.
+    if (TIMELINE.test(name) || name.startsWith("system /")) continue;
     if (type !== "code") objects += nodes[i + sizeAt];
-    // V8's own bookkeeping ("system / …") grows with the code that ran, not with what is kept.
-    if ((type === "object" || type === "native") && !strings[nodes[i + nameAt]].startsWith("system /")) {
-      const name = strings[nodes[i + nameAt]];
-      kinds.set(name, (kinds.get(name) ?? 0) + 1);
+    if (type !== "object" && type !== "native") continue;
+    // Plain objects are told apart by their keys, so that a kept one says what it is.
+    let kind = name;
+    if (name === "Object") {
+      const keys = [];
+      for (let e = firstEdge; e < edge && keys.length < 6; e += edgeFields.length) {
+        if (edgeTypeNames[edges[e + edgeTypeAt]] === "property") keys.push(strings[edges[e + edgeNameAt]]);
+      }
+      kind = `Object {${keys.join(", ")}}`;
     }
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
   }
   return { usedSize, objects, kinds };
 }
