@@ -114,7 +114,7 @@ function gzipBytes(outDir, paths) {
   return total;
 }
 
-const TIMELINE = /LayoutShift|LongTask|TaskAttribution|DOMRectReadOnly|^Performance\w*Timing$/;
+const TIMELINE = /LayoutShift|LongTask|TaskAttribution|ScriptTiming|DOMRectReadOnly|^Performance\w*Timing$/;
 
 /**
  * The heap after forced collections: V8's used size, the size of what the page's objects hold (a
@@ -158,7 +158,9 @@ async function heapAfterGc(cdp) {
     // own as the rounds run; V8's bookkeeping ("system / …") grows with the code that ran.
     if (TIMELINE.test(name) || name.startsWith("system /")) continue;
     if (type !== "code") objects += nodes[i + sizeAt];
-    if (type !== "object" && type !== "native") continue;
+    // JavaScript objects and DOM nodes; the engine's own C++ objects ("blink::…", what DevTools
+    // keeps of the network log among them) are not the page's.
+    if (type !== "object" && (type !== "native" || name.startsWith("blink::"))) continue;
     // Plain objects are told apart by their keys, so that a kept one says what it is.
     let kind = name;
     if (name === "Object") {
