@@ -9,6 +9,12 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { kyc } from "./kyc";
+import { profile } from "./profile";
+import { ranks } from "./ranks";
+import { team } from "./team";
+import { trades } from "./trades";
+import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
   name: string;
@@ -17,4 +23,14 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits];
+export const features: SandboxFeature[] = [
+  auth,
+  dashboard,
+  deposits,
+  webPages,
+  kyc,
+  profile,
+  team,
+  trades,
+  ranks,
+];

@@ -18,6 +18,8 @@ function setUpRoot(): AppLockObserver {
   navigator.setRoutes([splashRoute]);
   navigator.setRoutesLater(() => import("./routes/app_pages").then(({ AppPages }) => AppPages));
   navigator.start(AppRoutes.splash);
+  if (import.meta.env.VITE_E2E_HOOKS === "1")
+    void import("./e2e_hooks").then((m) => m.installE2eHooks(navigator));
   return new AppLockObserver();
 }
 

@@ -43,5 +43,16 @@ export function bindRealPlatform(): void {
     clipboard: lazyAdapter(() =>
       import("./clipboard").then((m) => (native ? m.capacitorClipboard : m.webClipboard)),
     ),
+    externalLinks: lazyAdapter(() =>
+      import("./external_links").then((m) => (native ? m.capacitorExternalLinks : m.webExternalLinks)),
+    ),
+    imagePicker: lazyAdapter(() =>
+      import("./image_picker").then((m) => (native ? m.capacitorImagePicker : m.webImagePicker)),
+    ),
+    share: lazyAdapter(() => import("./share").then((m) => (native ? m.capacitorShare : m.webShare))),
+    cacheFiles: lazyAdapter(() =>
+      import("./cache_files").then((m) => (native ? m.capacitorCacheFiles : m.webCacheFiles)),
+    ),
+    // The web views are bound with the first screen after the splash (bindScreenPlatform).
   });
 }
