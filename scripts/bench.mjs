@@ -144,6 +144,19 @@ async function heapAfterGc(cdp) {
   const edgeCountAt = fields.indexOf("edge_count");
   const edgeTypeAt = edgeFields.indexOf("type");
   const edgeNameAt = edgeFields.indexOf("name_or_index");
+  const toAt = edgeFields.indexOf("to_node");
+  // What the page's own objects hold: reached by a strong edge from something other than the
+  // JIT's allocation sites, which keep a sample of the literals they saw as the code warms up.
+  const held = new Uint8Array(nodes.length / fields.length);
+  for (let i = 0, e = 0; i < nodes.length; i += fields.length) {
+    const end = e + nodes[i + edgeCountAt] * edgeFields.length;
+    if (strings[nodes[i + nameAt]] !== "system / AllocationSite") {
+      for (let k = e; k < end; k += edgeFields.length) {
+        if (edgeTypeNames[edges[k + edgeTypeAt]] !== "weak") held[edges[k + toAt] / fields.length] = 1;
+      }
+    }
+    e = end;
+  }
   let objects = 0;
   /** @type {Map<string, number>} */
   const kinds = new Map();
@@ -161,6 +174,7 @@ async function heapAfterGc(cdp) {
     // JavaScript objects and DOM nodes; the engine's own C++ objects ("blink::…", what DevTools
     // keeps of the network log among them) are not the page's.
     if (type !== "object" && (type !== "native" || name.startsWith("blink::"))) continue;
+    if (!held[i / fields.length]) continue;
     // Plain objects are told apart by their keys, so that a kept one says what it is.
     let kind = name;
     if (name === "Object") {
