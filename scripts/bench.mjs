@@ -118,9 +118,9 @@ const TIMELINE = /LayoutShift|LongTask|TaskAttribution|ScriptTiming|DOMRectReadO
 
 /**
  * The heap after forced collections: V8's used size, the size of what the page's objects hold (a
- * heap snapshot without compiled code, which the JIT keeps adding to for a while as the same code
- * runs hotter, so it says nothing about objects being released), and how many objects of each
- * kind (constructor or DOM class) there are.
+ * heap snapshot without compiled code and without what only the JIT's allocation sites hold, both
+ * of which grow for a while as the same code runs hotter, so they say nothing about objects being
+ * released), and how many objects of each kind (constructor or DOM class) there are.
  */
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) {
@@ -170,11 +170,11 @@ async function heapAfterGc(cdp) {
     // The browser's performance timeline (layout shifts, long tasks) fills capped buffers of its
     // own as the rounds run; V8's bookkeeping ("system / …") grows with the code that ran.
     if (TIMELINE.test(name) || name.startsWith("system /")) continue;
+    if (!held[i / fields.length]) continue;
     if (type !== "code") objects += nodes[i + sizeAt];
     // JavaScript objects and DOM nodes; the engine's own C++ objects ("blink::…", what DevTools
     // keeps of the network log among them) are not the page's.
     if (type !== "object" && (type !== "native" || name.startsWith("blink::"))) continue;
-    if (!held[i / fields.length]) continue;
     // Plain objects are told apart by their keys, so that a kept one says what it is.
     let kind = name;
     if (name === "Object") {

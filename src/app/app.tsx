@@ -17,6 +17,13 @@ function setUpRoot(): AppLockObserver {
   // The splash is all the first paint needs; the table (AppPages) follows once it has painted.
   navigator.setRoutes([splashRoute]);
   navigator.setRoutesLater(() => import("./routes/app_pages").then(({ AppPages }) => AppPages));
+  // A screen whose code could not be loaded does not open; the member hears of it.
+  navigator.onRouteError = () => {
+    void import("../core/helper/custom_snackbar").then(
+      ({ CustomSnackBar }) => CustomSnackBar.showError("Unexpected error occurred"),
+      () => {},
+    );
+  };
   navigator.start(AppRoutes.splash);
   if (import.meta.env.VITE_E2E_HOOKS === "1")
     void import("./e2e_hooks").then((m) => m.installE2eHooks(navigator));
