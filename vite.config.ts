@@ -19,5 +19,7 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // Every WebView the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 }));

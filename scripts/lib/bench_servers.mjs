@@ -110,3 +110,39 @@ export async function buildAndServeApp(options) {
     throw error;
   }
 }
+
+/**
+ * Builds the floor, the one-component React page of scripts/bench_floor, with the app's own Vite
+ * and React plugin and the app's build target, into a temporary folder, and serves it on `port`.
+ * @param {{ port: number }} options
+ */
+export async function buildAndServeFloor(options) {
+  const outDir = mkdtempSync(join(tmpdir(), "orlenby-bench-floor-"));
+  const root = join(projectRoot, "scripts", "bench_floor");
+  const vite = await import("vite");
+  const { default: react } = await import("@vitejs/plugin-react");
+  // Only what the floor needs from the app's settings: no app config file, the same target.
+  const common = { root, configFile: false, base: "./", logLevel: "warn", plugins: [react()] };
+  try {
+    await vite.build({
+      ...common,
+      mode: "production",
+      build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
+    });
+    const server = await vite.preview({
+      ...common,
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: options.port, strictPort: true, open: false },
+    });
+    const url = `http://127.0.0.1:${options.port}`;
+    await waitFor(`${url}/`, () => false);
+    const stop = async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    };
+    return { url, outDir, stop };
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -5,8 +5,8 @@ import { NavigatorHost, navigator, SnackbarHost, wireSystemBack } from "../platf
 import { platform } from "../platform/platform";
 import { AppLockObserver } from "./app_lock_observer";
 import { InitialBinding } from "./bindings/initial_binding";
-import { AppPages } from "./routes/app_pages";
 import { AppRoutes } from "./routes/app_routes";
+import { splashRoute } from "./routes/splash_route";
 
 export const APP_TITLE = "Orlenby";
 
@@ -14,7 +14,16 @@ export const APP_TITLE = "Orlenby";
 function setUpRoot(): AppLockObserver {
   document.title = APP_TITLE;
   new InitialBinding().dependencies();
-  navigator.setRoutes(AppPages.pages, AppPages.unknownRoute);
+  // The splash is all the first paint needs; the table (AppPages) follows once it has painted.
+  navigator.setRoutes([splashRoute]);
+  navigator.setRoutesLater(() => import("./routes/app_pages").then(({ AppPages }) => AppPages));
+  // A screen whose code could not be loaded does not open; the member hears of it.
+  navigator.onRouteError = () => {
+    void import("../core/helper/custom_snackbar").then(
+      ({ CustomSnackBar }) => CustomSnackBar.showError("Unexpected error occurred"),
+      () => {},
+    );
+  };
   navigator.start(AppRoutes.splash);
   if (import.meta.env.VITE_E2E_HOOKS === "1")
     void import("./e2e_hooks").then((m) => m.installE2eHooks(navigator));

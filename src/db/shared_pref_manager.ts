@@ -1,11 +1,30 @@
-import { asObject, decodeJson, encodeJson } from "../core/helper/json";
 import { decodeBase64, encodeBase64 } from "../core/services/encryption_service";
 import { constantTimeEqual } from "../platform/crypto";
 import { platform } from "../platform/platform";
-import { UserModal } from "./user_model";
+import type { UserModal } from "./user_model";
 
 const NOT_INITIALIZED =
   "SharedPrefManager is not initialized. Call init() first in main() or InitialBinding.";
+
+/**
+ * Reads and writes the cached profile. Its code (the model and the JSON readers) is not needed
+ * before the first screen after the splash, so it comes with that screen's chunk.
+ */
+export interface UserRecordCodec {
+  decode(text: string): UserModal;
+  encode(user: UserModal): string;
+}
+
+let userRecord: UserRecordCodec | undefined;
+
+export function setUserRecordCodec(codec: UserRecordCodec): void {
+  userRecord = codec;
+}
+
+function userCodec(): UserRecordCodec {
+  if (!userRecord) throw new Error("The profile record's codec is not loaded");
+  return userRecord;
+}
 
 const TOKEN = "token";
 const USER_PIN = "user_pin";
@@ -168,11 +187,11 @@ export class SharedPrefManager {
   get user(): UserModal | undefined {
     const text = this.getString(APP_USERS);
     if (text === undefined) return undefined;
-    return UserModal.fromMap(asObject(decodeJson(text), APP_USERS));
+    return userCodec().decode(text);
   }
 
   saveUser(user: UserModal): Promise<void> {
-    return this.setString(APP_USERS, encodeJson(user.toMap()));
+    return this.setString(APP_USERS, userCodec().encode(user));
   }
 
   /** Stores a salted PBKDF2 hash of the PIN with a fresh salt; the PIN itself is never stored. */

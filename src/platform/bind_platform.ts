@@ -1,45 +1,58 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorLifecycle, webLifecycle } from "./app_lifecycle";
 import { capacitorBackButton, webBackButton } from "./back_button";
-import { capacitorBiometrics, webBiometrics } from "./biometrics";
-import { capacitorCacheFiles, webCacheFiles } from "./cache_files";
-import { capacitorClipboard, webClipboard } from "./clipboard";
 import { webCrypto } from "./crypto";
-import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
-import { capacitorDownloader, webDownloader } from "./download";
-import { capacitorExternalLinks, webExternalLinks } from "./external_links";
-import { capacitorImagePicker, webImagePicker } from "./image_picker";
-import { capacitorInstaller, webInstaller } from "./installer";
+import { lazyAdapter } from "./lazy_adapter";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
-import { capacitorPermissions, webPermissions } from "./permissions";
 import { bindPlatform } from "./platform";
-import { CachedPreferences } from "./preferences";
+import { CachedPreferences, capacitorPreferencesBackend } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
-import { capacitorPushMessaging, webPushMessaging } from "./push_messaging";
-import { capacitorShare, webShare } from "./share";
-import { capacitorWebViews, webWebViews } from "./web_view";
+import { localStoragePreferencesBackend, localStorageProtectedStorage } from "./web_storage";
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
 export function bindRealPlatform(): void {
   const native = Capacitor.isNativePlatform();
   bindPlatform({
-    preferences: new CachedPreferences(),
-    protectedStorage: keystoreProtectedStorage,
+    preferences: new CachedPreferences(native ? capacitorPreferencesBackend : localStoragePreferencesBackend),
+    protectedStorage: native ? keystoreProtectedStorage : localStorageProtectedStorage,
     crypto: webCrypto,
     lifecycle: native ? capacitorLifecycle : webLifecycle,
     backButton: native ? capacitorBackButton : webBackButton,
     packageInfo: native ? capacitorPackageInfo : webPackageInfo,
-    deviceInfo: native ? capacitorDeviceInfo : webDeviceInfo,
-    download: native ? capacitorDownloader : webDownloader,
-    permissions: native ? capacitorPermissions(capacitorDeviceInfo) : webPermissions,
-    installer: native ? capacitorInstaller : webInstaller,
-    biometrics: native ? capacitorBiometrics : webBiometrics,
-    pushMessaging: native ? capacitorPushMessaging : webPushMessaging(),
-    clipboard: native ? capacitorClipboard : webClipboard,
-    webViews: native ? capacitorWebViews : webWebViews,
-    externalLinks: native ? capacitorExternalLinks : webExternalLinks,
-    imagePicker: native ? capacitorImagePicker : webImagePicker,
-    share: native ? capacitorShare : webShare,
-    cacheFiles: native ? capacitorCacheFiles : webCacheFiles,
+    // These load at their first use: nothing before the first screen after the splash needs them.
+    deviceInfo: lazyAdapter(() =>
+      import("./device_info").then((m) => (native ? m.capacitorDeviceInfo : m.webDeviceInfo)),
+    ),
+    download: lazyAdapter(() =>
+      import("./download").then((m) => (native ? m.capacitorDownloader : m.webDownloader)),
+    ),
+    permissions: lazyAdapter(() =>
+      Promise.all([import("./permissions"), import("./device_info")]).then(([m, d]) =>
+        native ? m.capacitorPermissions(d.capacitorDeviceInfo) : m.webPermissions,
+      ),
+    ),
+    installer: lazyAdapter(() =>
+      import("./installer").then((m) => (native ? m.capacitorInstaller : m.webInstaller)),
+    ),
+    biometrics: lazyAdapter(() =>
+      import("./biometrics").then((m) => (native ? m.capacitorBiometrics : m.webBiometrics)),
+    ),
+    pushMessaging: lazyAdapter(() =>
+      import("./push_messaging").then((m) => (native ? m.capacitorPushMessaging : m.webPushMessaging())),
+    ),
+    clipboard: lazyAdapter(() =>
+      import("./clipboard").then((m) => (native ? m.capacitorClipboard : m.webClipboard)),
+    ),
+    externalLinks: lazyAdapter(() =>
+      import("./external_links").then((m) => (native ? m.capacitorExternalLinks : m.webExternalLinks)),
+    ),
+    imagePicker: lazyAdapter(() =>
+      import("./image_picker").then((m) => (native ? m.capacitorImagePicker : m.webImagePicker)),
+    ),
+    share: lazyAdapter(() => import("./share").then((m) => (native ? m.capacitorShare : m.webShare))),
+    cacheFiles: lazyAdapter(() =>
+      import("./cache_files").then((m) => (native ? m.capacitorCacheFiles : m.webCacheFiles)),
+    ),
+    // The web views are bound with the first screen after the splash (bindScreenPlatform).
   });
 }

@@ -50,6 +50,11 @@ export const platform: Platform = new Proxy(bound as Platform, {
   },
 });
 
+/** Whether an adapter has been bound (tests bind fakes before what the app binds later). */
+export function isBound(name: keyof Platform): boolean {
+  return bound[name] !== undefined;
+}
+
 export function bindPlatform(adapters: Partial<Platform>): void {
   Object.assign(bound, adapters);
 }

@@ -9,7 +9,8 @@ import { SecureStorageService } from "../../core/services/secure_storage_service
 import { SharedPrefManager } from "../../db/shared_pref_manager";
 import { registry } from "../../platform/kit";
 import { bindFakePlatform } from "../../platform/testing/fakes";
-import { InitialBinding, loadRequestServices } from "./initial_binding";
+import { loadScreenServices } from "../routes/app_pages";
+import { InitialBinding } from "./initial_binding";
 
 beforeEach(() => {
   registry.reset();
@@ -33,7 +34,7 @@ describe("InitialBinding", () => {
   it("registers the other services lazily, built again when asked for after disposal", async () => {
     new InitialBinding().dependencies();
     expect(registry.isRegistered(ApiServices)).toBe(false);
-    await loadRequestServices();
+    await loadScreenServices();
 
     for (const type of [AuthLockService, NetworkInfo, ApiServices, BlockchainService, GasEstimatorService]) {
       expect(registry.isRegistered(type)).toBe(true);

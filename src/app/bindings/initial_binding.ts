@@ -11,8 +11,8 @@ import { registry } from "../../platform/kit";
 /**
  * The app-wide services, built at their first look-up and again after a disposal. Start-up has
  * registered the first three already, initialised; registering them again changes nothing, so
- * their builders here never run. The HTTP client comes with the first screen that can send a
- * request (`loadRequestServices`), so that it is not part of what the splash waits for.
+ * their builders here never run. `ApiServices` is registered with the first screen after the
+ * splash (screen_services.ts), so that the HTTP client is not part of what the splash waits for.
  */
 export class InitialBinding implements Binding {
   dependencies(): void {
@@ -25,10 +25,4 @@ export class InitialBinding implements Binding {
     registry.lazyPut(BlockchainService, () => new BlockchainService(), fenix);
     registry.lazyPut(GasEstimatorService, () => new GasEstimatorService(), fenix);
   }
-}
-
-/** Loads the HTTP client's code and registers `ApiServices`; registering again changes nothing. */
-export async function loadRequestServices(): Promise<void> {
-  const { registerRequestServices } = await import("./request_services");
-  registerRequestServices();
 }

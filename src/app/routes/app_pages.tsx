@@ -1,17 +1,15 @@
 // To add a route: `{ name: AppRoutes.x, load: () => import("./pages/x") }`, where pages/x.ts
 // exports the screen as `Page` (`export { default as Page } from "...";`) and `bindings`, the
 // route's bindings in order (`export const bindings = [new XBinding()];`); `next` lists routes to prefetch.
-import { IntroBinding } from "../../feature/_intro/binding/intro_binding";
-import SplashPage from "../../feature/_intro/presentation/page/splash_page";
 import type { RouteDef, RouteModule } from "../../platform/kit";
-import { loadRequestServices } from "../bindings/initial_binding";
 import { AppRoutes } from "./app_routes";
 import { RegisterMiddleware } from "./register_middleware";
+import { splashRoute } from "./splash_route";
 
 const placeholder = () => import("./pages/placeholder");
 
 // Each route is a chunk of its own with its page, bindings, controllers and models; only the splash,
-// the first screen, is built in, so that it paints without waiting for a chunk.
+// the first screen, is built in (splash_route.tsx). The table itself loads after the splash paints.
 const table: readonly RouteDef[] = [
   { name: AppRoutes.intro, load: () => import("./pages/intro") },
   {
@@ -45,12 +43,7 @@ const table: readonly RouteDef[] = [
   },
   { name: AppRoutes.depositHistory, load: () => import("./pages/deposit_history") },
   { name: AppRoutes.depositDetail, load: () => import("./pages/deposit_detail") },
-  {
-    name: AppRoutes.splash,
-    page: () => <SplashPage />,
-    bindings: [new IntroBinding()],
-    next: [AppRoutes.login, AppRoutes.pinInput, AppRoutes.home],
-  },
+  splashRoute,
   { name: AppRoutes.pinInput, load: () => import("./pages/pin_input"), next: [AppRoutes.home] },
   { name: AppRoutes.kyc, load: () => import("./pages/kyc") },
   { name: AppRoutes.kycDocuments, load: () => import("./pages/kyc_documents") },
@@ -85,19 +78,25 @@ const table: readonly RouteDef[] = [
   { name: AppRoutes.usdtQr, load: () => import("./pages/usdt_qr") },
 ];
 
-/** A screen's chunk comes with the HTTP client, which every screen but the splash may need. */
-function withRequestServices(def: RouteDef): RouteDef {
+/** Loads what the screens after the splash need and registers it; doing it again changes nothing. */
+export async function loadScreenServices(): Promise<void> {
+  const { registerScreenServices } = await import("../bindings/screen_services");
+  registerScreenServices();
+}
+
+/** A screen's chunk comes with the services that every screen but the splash may need. */
+function withScreenServices(def: RouteDef): RouteDef {
   const load = def.load;
   if (!load) return def;
   return {
     ...def,
-    load: (): Promise<RouteModule> => Promise.all([load(), loadRequestServices()]).then(([module]) => module),
+    load: (): Promise<RouteModule> => Promise.all([load(), loadScreenServices()]).then(([module]) => module),
   };
 }
 
 /** The app's routes, in table order. */
 export const AppPages: { pages: readonly RouteDef[]; unknownRoute: RouteDef } = {
-  pages: table.map(withRequestServices),
+  pages: table.map(withScreenServices),
   /** What a route name that is not in the table shows. */
-  unknownRoute: withRequestServices({ name: "", load: placeholder }),
+  unknownRoute: withScreenServices({ name: "", load: placeholder }),
 };

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Binding, Navigator, NavigatorError, parseRouteName, type RouteDef } from "./navigator";
+import {
+  type Binding,
+  Navigator,
+  NavigatorError,
+  parseRouteName,
+  type RouteDef,
+  type RouteModule,
+} from "./navigator";
 import { type Key, Registry } from "./registry";
 
 let log: string[] = [];
@@ -454,5 +461,148 @@ describe("transitions", () => {
     nav.until((e) => e === b);
     nav.back();
     expect(nav.routeOf(Owned)).toBeUndefined();
+  });
+});
+
+describe("routes whose page comes in a chunk", () => {
+  interface Deferred<T> {
+    promise: Promise<T>;
+    resolve: (value: T) => void;
+    reject: (error: unknown) => void;
+  }
+  function deferred<T>(): Deferred<T> {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A navigator with "/a" at hand and chunk routes whose loads the test answers. */
+  function chunkSetup(routes: string[], extra: Partial<Record<string, Partial<RouteDef>>> = {}) {
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    const loads: Record<string, Deferred<RouteModule>[]> = {};
+    const chunk = (name: string): RouteModule => ({
+      Page: () => null,
+      bindings: [
+        lazy(
+          HomeController,
+          () => new HomeController(),
+          () => registry,
+        ),
+      ],
+      ...{ name },
+    });
+    nav.setRoutes([
+      { name: "/a", page: () => null },
+      ...routes.map((name) => ({
+        name,
+        load: () => {
+          const d = deferred<RouteModule>();
+          loads[name] = [...(loads[name] ?? []), d];
+          return d.promise;
+        },
+        ...extra[name],
+      })),
+    ]);
+    nav.start("/a");
+    const names = () => nav.stack.map((e) => e.name);
+    return { nav, registry, loads, chunk, names };
+  }
+
+  it("a replace waits for the chunk, then runs the bindings and replaces; the next time it is at once", async () => {
+    const { nav, registry, loads, chunk, names } = chunkSetup(["/b"]);
+    const first = nav.offNamed("/b");
+    await flush();
+    expect(names()).toEqual(["/a"]);
+    expect(registry.isRegistered(HomeController)).toBe(false);
+
+    loads["/b"][0].resolve(chunk("/b"));
+    await flush();
+    expect(names()).toEqual(["/b"]);
+    expect(nav.previousRoute).toBe("/a");
+    expect(registry.ownedBy(nav.top!)).toEqual([HomeController]);
+
+    nav.toNamed("/b");
+    expect(names()).toEqual(["/b", "/b"]);
+    expect(loads["/b"]).toHaveLength(1);
+    nav.back();
+    nav.offNamed("/a");
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it("navigations land in the order they were asked for, whichever chunk comes first", async () => {
+    const { nav, loads, chunk, names } = chunkSetup(["/b", "/c"]);
+    void nav.toNamed("/b");
+    void nav.toNamed("/c");
+    void nav.toNamed("/a");
+    loads["/c"][0].resolve(chunk("/c"));
+    await flush();
+    expect(names()).toEqual(["/a"]);
+    loads["/b"][0].resolve(chunk("/b"));
+    await flush();
+    expect(names()).toEqual(["/a", "/b", "/c", "/a"]);
+  });
+
+  it("a chunk that fails to load leaves the stack as it was, is reported, and is fetched again next time", async () => {
+    const { nav, loads, chunk, names } = chunkSetup(["/b"]);
+    const errors: [string, unknown][] = [];
+    nav.onRouteError = (route, error) => errors.push([route, error]);
+    const failed = nav.offAllNamed("/b");
+    const offline = new Error("offline");
+    loads["/b"][0].reject(offline);
+    await expect(failed).resolves.toBeUndefined();
+    expect(names()).toEqual(["/a"]);
+    expect(errors).toEqual([["/b", offline]]);
+
+    void nav.toNamed("/b");
+    expect(loads["/b"]).toHaveLength(2);
+    loads["/b"][1].resolve(chunk("/b"));
+    await flush();
+    expect(names()).toEqual(["/a", "/b"]);
+  });
+
+  it("a route's next routes are fetched once the main thread is idle, and then push at once", async () => {
+    vi.useFakeTimers();
+    const { nav, loads, chunk, names } = chunkSetup(["/b", "/c", "/d"], {
+      "/b": { next: ["/c", "/d", "/missing"] },
+    });
+    void nav.toNamed("/b");
+    loads["/b"][0].resolve(chunk("/b"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(["/a", "/b"]);
+    expect(loads["/c"]).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loads["/c"]).toHaveLength(1);
+    expect(loads["/d"]).toHaveLength(1);
+    loads["/c"][0].resolve(chunk("/c"));
+    await vi.advanceTimersByTimeAsync(0);
+    void nav.toNamed("/c");
+    expect(names()).toEqual(["/a", "/b", "/c"]);
+    expect(loads["/c"]).toHaveLength(1);
+  });
+
+  it("until the table set later is in, names it lacks wait for it and names it has go at once", async () => {
+    vi.useFakeTimers();
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    nav.setRoutes([{ name: "/first", page: () => null }]);
+    const table = deferred<{ pages: RouteDef[] }>();
+    nav.setRoutesLater(() => table.promise);
+    nav.start("/first");
+    const pushed = nav.toNamed("/later");
+    expect(nav.stack.map((e) => e.name)).toEqual(["/first"]);
+
+    await vi.advanceTimersByTimeAsync(5000);
+    table.resolve({ pages: [{ name: "/later", page: () => null }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/first", "/later"]);
+    nav.back("done");
+    await expect(pushed).resolves.toBe("done");
   });
 });

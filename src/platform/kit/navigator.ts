@@ -1,6 +1,7 @@
 import "./mobx_setup";
 import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { type ComponentType, createElement, type ReactNode } from "react";
+import { afterFirstPaint, whenIdle } from "./after_paint";
 import { registry as appRegistry, type Key, type Owner, type Registry } from "./registry";
 
 // The stack of route instances: pages, dialogs and bottom sheets alike, so that back, "is a dialog
@@ -78,6 +79,8 @@ export class RouteEntry implements Owner {
   phase: EntryPhase;
   popHandler: PopHandler | undefined = undefined;
   result: unknown = undefined;
+  /** When the route was created (`Date.now()`): a screen's timers count from here, not from its first render. */
+  readonly openedAt = Date.now();
   transition: PageTransition = "side";
   transitionMs = TRANSITION_MS;
   private settle: ((value: unknown) => void) | undefined;
@@ -143,6 +146,8 @@ export class Navigator {
   /** Named navigations waiting for a chunk; each waits for the one before, so they land in order. */
   private queue: Promise<unknown> | undefined;
   private queued = 0;
+  /** The rest of the table while it loads (`setRoutesLater`). */
+  private table: Promise<void> | undefined;
   /** Told when a navigation did not happen: its route's chunk did not load, or its bindings failed. */
   onRouteError: ((route: string, error: unknown) => void) | undefined = undefined;
 
@@ -165,15 +170,37 @@ export class Navigator {
     this.prepared.clear();
   }
 
+  /**
+   * Installs the full table once the first screen has painted: `load` gives it (a chunk of its
+   * own). Until then the routes given to `setRoutes` serve, and a navigation to any other name
+   * waits for the table.
+   */
+  setRoutesLater(load: () => Promise<{ pages: readonly RouteDef[]; unknownRoute?: RouteDef }>): void {
+    const table: Promise<void> = new Promise<void>((resolve) => afterFirstPaint(resolve))
+      .then(load)
+      .then(({ pages, unknownRoute }) => {
+        this.setRoutes(pages, unknownRoute);
+      })
+      .finally(() => {
+        if (this.table === table) this.table = undefined;
+      });
+    table.catch(() => {});
+    this.table = table;
+  }
+
   /** Fetches the chunks of these routes once the screen has painted and the main thread is idle. */
   prefetch(names: readonly string[]): void {
     if (names.length === 0) return;
-    whenIdle(() => {
-      for (const name of names) {
-        const def = this.routes.get(parseRouteName(name).path);
-        if (def) this.prepare(def);
-      }
-    });
+    void (this.table ?? Promise.resolve())
+      .catch(() => {})
+      .then(() =>
+        whenIdle(() => {
+          for (const name of names) {
+            const def = this.routes.get(parseRouteName(name).path);
+            if (def) this.prepare(def);
+          }
+        }),
+      );
   }
 
   hasRoute(path: string): boolean {
@@ -236,6 +263,8 @@ export class Navigator {
   /** Opens the first route without a transition. */
   start(name: string, options: NavigateOptions = {}): void {
     this.clearAll();
+    // Lets a profiler (and the bench) see when the first route opened.
+    globalThis.performance?.mark?.("navigator-start");
     void this.navigate(name, (ready, target) => this.pushReady(ready, target, options, "", false));
   }
 
@@ -396,13 +425,23 @@ export class Navigator {
    * asked for earlier. An unknown name throws at once.
    */
   private navigate<T>(full: string, place: (ready: ReadyRoute, target: Resolved) => RouteEntry) {
-    const target = this.resolve(full);
-    const ready = this.prepare(target.def);
-    if (!(ready instanceof Promise) && this.queued === 0) {
-      return place(ready, target).completed as Promise<T | undefined>;
+    const table = this.routes.has(parseRouteName(full).path) ? undefined : this.table;
+    let target: Resolved | undefined;
+    let ready: ReadyRoute | Promise<ReadyRoute> | undefined;
+    if (!table) {
+      target = this.resolve(full);
+      ready = this.prepare(target.def);
+      if (!(ready instanceof Promise) && this.queued === 0) {
+        return place(ready, target).completed as Promise<T | undefined>;
+      }
     }
     this.queued++;
-    const placed = (this.queue ?? Promise.resolve()).then(() => ready).then((r) => place(r, target));
+    const placed = (this.queue ?? Promise.resolve())
+      .then(() => table)
+      .then(async () => {
+        target ??= this.resolve(full);
+        return place(await (ready ?? this.prepare(target.def)), target);
+      });
     const settled = placed.then(
       () => undefined,
       () => undefined,
@@ -414,7 +453,7 @@ export class Navigator {
     return placed.then(
       (entry) => entry.completed as Promise<T | undefined>,
       (error: unknown) => {
-        this.onRouteError?.(target.name, error);
+        this.onRouteError?.(target?.name ?? parseRouteName(full).path, error);
         return undefined;
       },
     );
@@ -430,14 +469,17 @@ export class Navigator {
       this.prepared.set(def, ready);
       return ready;
     }
-    const load = def.load;
-    const loading = Promise.resolve()
-      .then(load)
-      .then((module) => {
-        const ready = { content: () => createElement(module.Page), bindings: module.bindings ?? [] };
-        this.prepared.set(def, ready);
-        return ready;
-      });
+    let fetched: Promise<RouteModule>;
+    try {
+      fetched = def.load();
+    } catch (error) {
+      fetched = Promise.reject(error);
+    }
+    const loading = fetched.then((module) => {
+      const ready = { content: () => createElement(module.Page), bindings: module.bindings ?? [] };
+      this.prepared.set(def, ready);
+      return ready;
+    });
     // A failed load is forgotten, so that the next navigation fetches it again; whoever waits on
     // it hears of the failure, a prefetch nobody waits on does not.
     loading.catch(() => {
@@ -525,17 +567,6 @@ export class Navigator {
       entry.complete(isTarget ? result : undefined);
     }
   }
-}
-
-/** Runs after the next frame has painted, when the main thread is idle. */
-function whenIdle(run: () => void): void {
-  const idle = (): void => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
-  };
-  // A frame callback runs before that frame paints; a task queued from it runs after.
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(idle, 0));
-  else setTimeout(idle, 0);
 }
 
 /** The app's one navigator. */

@@ -72,6 +72,17 @@ describe("the launch routing", () => {
     expect(stack()).toEqual([["/splash", undefined, ""]]);
   });
 
+  it("counts the 2800 ms from the route's creation, not from a first render that came late", async () => {
+    registry.put(SharedPrefManager, await new SharedPrefManager().init());
+    act(() => navigator.start("/splash"));
+    await wait(500);
+    render(<NavigatorHost />);
+    await wait(SPLASH_DURATION_MS - 501);
+    expect(navigator.currentRoute).toBe("/splash");
+    await wait(1);
+    expect(navigator.currentRoute).toBe("/login");
+  });
+
   it("leaving before the time is up cancels the routing", async () => {
     await start({});
     await wait(1000);

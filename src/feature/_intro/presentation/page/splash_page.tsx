@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { type Navigator, useFind, useNavigator } from "../../../../platform/kit";
+import { type Navigator, useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppVersion } from "../../../../utils/app_version";
 import { PinType } from "../../../auth/data/pin_type";
 import styles from "./splash_page.module.css";
@@ -38,13 +38,16 @@ const CHIPS = [
 /** "/splash": the animated brand screen of every start, then the launch routing. */
 export default function SplashPage() {
   const nav = useNavigator();
+  const route = useRoute();
   const prefs = useFind(SharedPrefManager);
   const [year] = useState(() => new Date().getFullYear());
 
   useEffect(() => {
-    const timer = setTimeout(() => routeFromSplash(nav, prefs), SPLASH_DURATION_MS);
+    // The wait counts from the route's creation, so a late first render does not delay the routing.
+    const elapsed = Math.min(Math.max(Date.now() - route.openedAt, 0), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => routeFromSplash(nav, prefs), SPLASH_DURATION_MS - elapsed);
     return () => clearTimeout(timer);
-  }, [nav, prefs]);
+  }, [nav, prefs, route]);
 
   return (
     <main className={styles.splash}>
