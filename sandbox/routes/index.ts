@@ -9,6 +9,8 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { notifications } from "./notifications";
+import { support } from "./support";
 
 export interface SandboxFeature {
   name: string;
@@ -17,4 +19,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, notifications, support];
