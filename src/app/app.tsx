@@ -16,6 +16,11 @@ function setUpRoot(): AppLockObserver {
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.pages, { name: "", page: unknownRoutePage });
   navigator.start(AppRoutes.splash);
+  // The push service is its own chunk, started and not awaited.
+  void import("../core/services/firebase_notification_service").then(
+    (m) => m.startPushNotifications(),
+    () => {},
+  );
   return new AppLockObserver();
 }
 

@@ -7,6 +7,7 @@ import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
 import { capacitorDownloader, webDownloader } from "./download";
 import { capacitorInstaller, webInstaller } from "./installer";
+import { capacitorLocalNotifications, webLocalNotifications } from "./local_notifications";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
 import { capacitorPermissions, webPermissions } from "./permissions";
 import { bindPlatform } from "./platform";
@@ -31,5 +32,6 @@ export function bindRealPlatform(): void {
     biometrics: native ? capacitorBiometrics : webBiometrics,
     pushMessaging: native ? capacitorPushMessaging : webPushMessaging(),
     clipboard: native ? capacitorClipboard : webClipboard,
+    localNotifications: native ? capacitorLocalNotifications : webLocalNotifications,
   });
 }

@@ -6,6 +6,7 @@ import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
 import type { FileDownloader } from "./download";
 import type { PackageInstaller } from "./installer";
+import type { LocalNotifications } from "./local_notifications";
 import type { PackageInfo } from "./package_info";
 import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
@@ -27,6 +28,7 @@ export interface Platform {
   biometrics: Biometrics;
   clipboard: ClipboardAdapter;
   pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 const bound: Partial<Platform> = {};

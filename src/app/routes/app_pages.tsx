@@ -4,7 +4,9 @@ import { LoginBinding } from "../../feature/auth/binding/login_binding";
 import { RegisterBinding } from "../../feature/auth/binding/register_binding";
 import { DashboardBinding } from "../../feature/dashboard/binding/dashboard_binding";
 import { DepositBinding } from "../../feature/deposit/binding/deposit_binding";
+import { NotificationBinding } from "../../feature/notificaton/binding/notification_binding";
 import { PaymentGatewayBinding } from "../../feature/payment_gateways/binding/payment_gateway_binding";
+import { SupportBinding } from "../../feature/support/controller/support_binding";
 import type { Binding, RouteDef } from "../../platform/kit";
 import { AppRoutes } from "./app_routes";
 import { lazyPage } from "./lazy_page";
@@ -73,8 +75,15 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     { name: AppRoutes.profile, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.editProfileDetails, page: placeholder },
     { name: AppRoutes.changePassword, page: placeholder },
-    { name: AppRoutes.support, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.makeSupport, page: placeholder },
+    {
+      name: AppRoutes.support,
+      page: lazyPage(() => import("../../feature/support/presentation/support_list_page")),
+      bindings: [new SupportBinding()],
+    },
+    {
+      name: AppRoutes.makeSupport,
+      page: lazyPage(() => import("../../feature/support/presentation/make_support_page")),
+    },
     {
       name: AppRoutes.buyAmount,
       page: lazyPage(() => import("../../feature/deposit/presentation/page/deposit_page")),
@@ -82,7 +91,11 @@ export const AppPages: { pages: readonly RouteDef[] } = {
     },
     { name: AppRoutes.buyWebview, page: placeholder },
     { name: AppRoutes.inviteAndEarn, page: placeholder },
-    { name: AppRoutes.notifications, page: placeholder, bindings: [pending()] },
+    {
+      name: AppRoutes.notifications,
+      page: lazyPage(() => import("../../feature/notificaton/presetation/page/notification_page")),
+      bindings: [new NotificationBinding()],
+    },
     { name: AppRoutes.performanceIncentive, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.myTeam, page: placeholder, bindings: [pending()] },
     { name: AppRoutes.myTotalTeam, page: placeholder, bindings: [pending()] },

@@ -6,11 +6,12 @@ import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
 import type { DownloadProgress, FileDownloader } from "../download";
 import type { PackageInstaller } from "../installer";
+import type { LocalNotification, LocalNotifications, NotificationChannel } from "../local_notifications";
 import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
 import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
-import type { PushMessaging } from "../push_messaging";
+import type { PushMessage, PushMessaging } from "../push_messaging";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
 export class FakePreferencesBackend implements PreferencesBackend {
@@ -172,15 +173,65 @@ export class FakeClipboard implements ClipboardAdapter {
   }
 }
 
-/** Gives the scripted token; `failure` makes the request reject. */
+/** Gives the scripted token; `failure` makes the request reject. Tests deliver messages by hand. */
 export class FakePushMessaging implements PushMessaging {
   token: string | undefined = "fake-push-token";
   failure: Error | undefined;
   requests = 0;
+  permission: "granted" | "denied" | "prompt" = "granted";
+  permissionRequests = 0;
+  initialMessage: PushMessage | undefined;
+  private readonly foreground = new Set<(m: PushMessage) => void>();
+  private readonly opened = new Set<(m: PushMessage) => void>();
+  async initializeApp() {}
+  async requestPermission() {
+    this.permissionRequests++;
+    return this.permission;
+  }
   async getToken() {
     this.requests++;
     if (this.failure) throw this.failure;
     return this.token;
+  }
+  async onMessage(listener: (m: PushMessage) => void) {
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+  async onMessageOpenedApp(listener: (m: PushMessage) => void) {
+    this.opened.add(listener);
+    return () => void this.opened.delete(listener);
+  }
+  async getInitialMessage() {
+    return this.initialMessage;
+  }
+  /** A message arriving while the app is in the foreground. */
+  receive(message: PushMessage) {
+    for (const l of this.foreground) l(message);
+  }
+  /** A notification tapped while the app was in the background. */
+  open(message: PushMessage) {
+    for (const l of this.opened) l(message);
+  }
+}
+
+/** Records the channels and notifications; `tap` plays a tap on a shown one. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  defaultIcon: string | undefined;
+  private onTap: ((payload: string | undefined) => void) | undefined;
+  async initialize(options: { defaultIcon: string; onTap: (payload: string | undefined) => void }) {
+    this.defaultIcon = options.defaultIcon;
+    this.onTap = options.onTap;
+  }
+  async createChannel(channel: NotificationChannel) {
+    this.channels.push(channel);
+  }
+  async show(notification: LocalNotification) {
+    this.shown.push(notification);
+  }
+  tap(payload: string | undefined) {
+    this.onTap?.(payload);
   }
 }
 
@@ -195,6 +246,7 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller;
   clipboard: FakeClipboard;
   pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
   version: string;
   device: DeviceDetails;
 }
@@ -219,6 +271,7 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),
     pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);
