@@ -7,8 +7,17 @@ export class NotificationRequestError extends Error {
 }
 
 const BASE = "user/notifications";
-/** An id from the server is one path segment, whatever it holds. */
-const one = (id: string) => `${BASE}/${encodeURIComponent(id)}`;
+
+/**
+ * An id from the server as one path segment, whatever it holds. An empty id, "." or ".." cannot
+ * be one (the URL would name the list itself, and a DELETE there clears everything): none.
+ */
+export function idSegment(id: string): string | undefined {
+  if (id === "" || id === "." || id === "..") return undefined;
+  return encodeURIComponent(id);
+}
+
+const NO_SUCH_ID: ResponseModel = { success: false, message: "Unexpected error occurred", data: undefined };
 
 /** The notification requests. The actions give the whole answer, so a refusal keeps its message. */
 export class NotificationRemoteDatasource {
@@ -20,16 +29,20 @@ export class NotificationRemoteDatasource {
     return NotificationListResponse.fromJson(response.data);
   }
 
-  markRead(id: string): Promise<ResponseModel> {
-    return this.apiServices.callPost(`${one(id)}/mark-read`, true);
+  async markRead(id: string): Promise<ResponseModel> {
+    const segment = idSegment(id);
+    if (segment === undefined) return NO_SUCH_ID;
+    return this.apiServices.callPost(`${BASE}/${segment}/mark-read`, true);
   }
 
   markAllRead(): Promise<ResponseModel> {
     return this.apiServices.callPost(`${BASE}/mark-all-read`, true);
   }
 
-  deleteNotification(id: string): Promise<ResponseModel> {
-    return this.apiServices.callDelete(one(id));
+  async deleteNotification(id: string): Promise<ResponseModel> {
+    const segment = idSegment(id);
+    if (segment === undefined) return NO_SUCH_ID;
+    return this.apiServices.callDelete(`${BASE}/${segment}`);
   }
 
   clearAll(): Promise<ResponseModel> {

@@ -102,12 +102,10 @@ export class NotificationController implements Lifecycle {
   async deleteNotification(id: string): Promise<void> {
     if (this.closed || this.deleting.has(id)) return;
     this.deleting = new Set([...this.deleting, id]);
-    let done = false;
     try {
       const response = await this.datasource.deleteNotification(id);
       if (this.closed) return;
       if (response.success) {
-        done = true;
         this.notifications = this.notifications.filter((n) => n.id !== id);
         this._refreshUnreadCount();
         CustomSnackBar.showSuccess("Notification deleted");
@@ -121,7 +119,6 @@ export class NotificationController implements Lifecycle {
         const rest = new Set(this.deleting);
         rest.delete(id);
         this.deleting = rest;
-        if (!done) devLog("🔔 Notification kept after a refused deletion");
       }
     }
   }
