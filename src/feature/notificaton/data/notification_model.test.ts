@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, type JsonValue, JsonTypeError, toJsonValue } from "../../../core/helper/json";
-import { ApiServices, type QueryParams, type RequestFields, type ResponseModel } from "../../../core/network/api_services";
+import { decodeJson, JsonTypeError, type JsonValue, toJsonValue } from "../../../core/helper/json";
+import {
+  ApiServices,
+  type QueryParams,
+  type RequestFields,
+  type ResponseModel,
+} from "../../../core/network/api_services";
 import { NotificationListResponse, NotificationModel } from "./notification_model";
 import { NotificationRemoteDatasource } from "./notification_remote_datasource";
 
@@ -19,9 +24,16 @@ const page = (data: unknown) => NotificationListResponse.fromJson(toJsonValue(da
 describe("NotificationModel", () => {
   it("reads ids of any kind as text, the payload, and the read state from read_at", () => {
     const n = NotificationModel.fromJson(toJsonValue(ITEM) as never);
-    expect(n).toMatchObject({ id: "42", title: "Deposit Approved", isRead: false, cleanType: "DepositApproved" });
+    expect(n).toMatchObject({
+      id: "42",
+      title: "Deposit Approved",
+      isRead: false,
+      cleanType: "DepositApproved",
+    });
     expect(n.data).toMatchObject({ transactionId: "7", amount: "25.5", token: undefined });
-    const read = NotificationModel.fromJson(toJsonValue({ ...ITEM, read_at: "2026-12-20T11:00:00Z", type: "Plain" }) as never);
+    const read = NotificationModel.fromJson(
+      toJsonValue({ ...ITEM, read_at: "2026-12-20T11:00:00Z", type: "Plain" }) as never,
+    );
     expect(read).toMatchObject({ isRead: true, cleanType: "Plain" });
   });
 
@@ -31,7 +43,9 @@ describe("NotificationModel", () => {
     ["read_at as true", { read_at: true }],
     ["a payload email as a number", { data: { email: 3 } }],
   ])("refuses %s", (_what, patch) => {
-    expect(() => NotificationModel.fromJson(toJsonValue({ ...ITEM, ...patch }) as never)).toThrow(JsonTypeError);
+    expect(() => NotificationModel.fromJson(toJsonValue({ ...ITEM, ...patch }) as never)).toThrow(
+      JsonTypeError,
+    );
   });
 });
 
@@ -42,7 +56,13 @@ describe("NotificationListResponse", () => {
     ["a paginator inside data", { data: { data: [ITEM], last_page: 2 } }, 2, 1, 1],
     ["a paginator inside data without a list", { data: { last_page: 2 } }, 2, 0, 0],
     // The status policy hands over the whole body when it has "pagination": one page.
-    ["a body with a top-level pagination", { success: true, data: [ITEM], pagination: { last_page: 4 } }, 1, 1, 1],
+    [
+      "a body with a top-level pagination",
+      { success: true, data: [ITEM], pagination: { last_page: 4 } },
+      1,
+      1,
+      1,
+    ],
     ["something else", "nothing", 1, 0, 0],
   ])("reads %s", (_what, data, lastPage, total, count) => {
     const result = page(data);
@@ -56,9 +76,9 @@ describe("NotificationListResponse", () => {
     ["an element that is no object", { data: [ITEM, 5] }],
   ])("refuses a page with %s", (_what, data) => {
     const value = (typeof data === "object" && data !== null && "valueOf" in data ? data : data) as JsonValue;
-    expect(() => NotificationListResponse.fromJson(Array.isArray(value) ? value : (toJsonValue(value) ?? value))).toThrow(
-      JsonTypeError,
-    );
+    expect(() =>
+      NotificationListResponse.fromJson(Array.isArray(value) ? value : (toJsonValue(value) ?? value)),
+    ).toThrow(JsonTypeError);
   });
 });
 

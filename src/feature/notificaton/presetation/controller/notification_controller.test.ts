@@ -8,7 +8,12 @@ import { NotificationListResponse } from "../../data/notification_model";
 import type { NotificationRemoteDatasource } from "../../data/notification_remote_datasource";
 import { NotificationController } from "./notification_controller";
 
-const item = (id: string, read = false) => ({ id, type: "X", title: `T${id}`, read_at: read ? "2026-01-01" : null });
+const item = (id: string, read = false) => ({
+  id,
+  type: "X",
+  title: `T${id}`,
+  read_at: read ? "2026-01-01" : null,
+});
 const pageOf = (ids: string[], lastPage: number) =>
   NotificationListResponse.fromJson(toJsonValue({ data: ids.map((id) => item(id)), last_page: lastPage }));
 const OK: ResponseModel = { success: true, message: "Done", data: undefined };
@@ -92,7 +97,10 @@ describe("paging", () => {
   it("loads pages 2 and 3 of a last_page 3 answer, then has no more", async () => {
     const c = await opened(["1", "2"], 3);
     expect(c).toMatchObject({ isLoading: false, currentPage: 2, hasMore: true });
-    for (const [n, more] of [[2, true], [3, false]] as const) {
+    for (const [n, more] of [
+      [2, true],
+      [3, false],
+    ] as const) {
       const d = nextPage(n);
       const load = c.fetchNotifications();
       expect(c.isLoadingMore).toBe(true);
@@ -188,7 +196,12 @@ describe("actions", () => {
 
   it.each([
     ["delete", (c: NotificationController) => c.deleteNotification("a"), ["b"], "Notification deleted"],
-    ["mark all", (c: NotificationController) => c.markAllRead(), ["a", "b"], "All notifications marked as read"],
+    [
+      "mark all",
+      (c: NotificationController) => c.markAllRead(),
+      ["a", "b"],
+      "All notifications marked as read",
+    ],
     ["clear", (c: NotificationController) => c.clearAll(), [], "All notifications cleared"],
   ])("%s: changes the list after the server agreed", async (_what, act, left, message) => {
     const c = await opened(["a", "b"]);

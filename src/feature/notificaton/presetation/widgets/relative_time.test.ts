@@ -27,6 +27,8 @@ describe("formatTimestamp", () => {
 
   it("reads a time without a zone as local time and shows its own date", () => {
     const local = new Date(2026, 10, 3, 23, 50);
-    expect(formatTimestamp("2026-11-03T23:50:00", new Date(local.getTime() + 10 * 24 * HOUR))).toBe("Nov 3, 2026");
+    expect(formatTimestamp("2026-11-03T23:50:00", new Date(local.getTime() + 10 * 24 * HOUR))).toBe(
+      "Nov 3, 2026",
+    );
   });
 });
