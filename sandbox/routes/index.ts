@@ -11,6 +11,7 @@ import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
 import { notifications } from "./notifications";
 import { support } from "./support";
+import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
   name: string;
@@ -19,4 +20,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, notifications, support];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, notifications, support];

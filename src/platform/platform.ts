@@ -5,6 +5,7 @@ import type { ClipboardAdapter } from "./clipboard";
 import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
 import type { FileDownloader } from "./download";
+import type { ExternalLinks } from "./external_links";
 import type { PackageInstaller } from "./installer";
 import type { LocalNotifications } from "./local_notifications";
 import type { PackageInfo } from "./package_info";
@@ -12,6 +13,7 @@ import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
 import type { ProtectedStorage } from "./protected_storage";
 import type { PushMessaging } from "./push_messaging";
+import type { WebViews } from "./web_view";
 
 /** Every native facility the app uses, bound once at start-up (tests bind the fakes). */
 export interface Platform {
@@ -28,6 +30,8 @@ export interface Platform {
   biometrics: Biometrics;
   clipboard: ClipboardAdapter;
   pushMessaging: PushMessaging;
+  webViews: WebViews;
+  externalLinks: ExternalLinks;
   localNotifications: LocalNotifications;
 }
 

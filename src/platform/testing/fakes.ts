@@ -12,6 +12,7 @@ import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
 import type { PushMessage, PushMessaging } from "../push_messaging";
+import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
 export class FakePreferencesBackend implements PreferencesBackend {
@@ -246,6 +247,8 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller;
   clipboard: FakeClipboard;
   pushMessaging: FakePushMessaging;
+  webViews: FakeWebViews;
+  externalLinks: FakeExternalLinks;
   localNotifications: FakeLocalNotifications;
   version: string;
   device: DeviceDetails;
@@ -271,6 +274,8 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),
     pushMessaging: new FakePushMessaging(),
+    webViews: new FakeWebViews(),
+    externalLinks: new FakeExternalLinks(),
     localNotifications: new FakeLocalNotifications(),
   };
   Object.assign(fake, overrides);

@@ -1,0 +1,5 @@
+import { DashboardBinding } from "../../../feature/dashboard/binding/dashboard_binding";
+
+export { default as Page } from "../../../feature/dashboard/presentation/page/dashboard_page";
+// Run in this order: dashboard, portfolio, trades, profile, transfer.
+export const bindings = [new DashboardBinding()];
