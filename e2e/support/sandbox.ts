@@ -127,3 +127,42 @@ export class SandboxControl {
 }
 
 export const sandbox = new SandboxControl();
+
+/** What the sandbox holds of a member's identity verification (the demo member by default). */
+export interface KycView {
+  email: string;
+  kyc_status: string;
+  phone: string;
+  address: string | null;
+  source_of_funds: string | null;
+  has_traded_before: boolean;
+  confirmed_risk: boolean;
+  country: string | null;
+  document_type: string | null;
+  document_number: string | null;
+  front: { filename: string; mimetype: string; size: number } | null;
+  back: { filename: string; mimetype: string; size: number } | null;
+}
+
+/** The KYC control calls: read a member's submission, approve or reject a pending one. */
+export const kycControl = {
+  async view(email?: string): Promise<KycView> {
+    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
+    return kycCall<KycView>("GET", `kyc${query}`);
+  },
+  async review(status: "approved" | "rejected", email?: string): Promise<KycView> {
+    return kycCall<KycView>("POST", "kyc/status", { status, email });
+  },
+};
+
+async function kycCall<T>(method: "GET" | "POST", path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${SANDBOX_URL}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (!response.ok || !envelope.success)
+    throw new Error(`KYC control ${path.split("?")[0]}: ${envelope.message}`);
+  return envelope.data;
+}

@@ -9,8 +9,13 @@ import "../context";
 import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
+import { kyc } from "./kyc";
 import { notifications } from "./notifications";
+import { profile } from "./profile";
+import { ranks } from "./ranks";
 import { support } from "./support";
+import { team } from "./team";
+import { trades } from "./trades";
 import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
@@ -20,4 +25,16 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, notifications, support];
+export const features: SandboxFeature[] = [
+  auth,
+  dashboard,
+  deposits,
+  webPages,
+  kyc,
+  profile,
+  team,
+  trades,
+  ranks,
+  notifications,
+  support,
+];

@@ -1,11 +1,13 @@
 import type { AppLifecycle } from "./app_lifecycle";
 import type { BackButton } from "./back_button";
 import type { Biometrics } from "./biometrics";
+import type { CacheFiles } from "./cache_files";
 import type { ClipboardAdapter } from "./clipboard";
 import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
 import type { FileDownloader } from "./download";
 import type { ExternalLinks } from "./external_links";
+import type { ImagePicker } from "./image_picker";
 import type { PackageInstaller } from "./installer";
 import type { LocalNotifications } from "./local_notifications";
 import type { PackageInfo } from "./package_info";
@@ -13,6 +15,7 @@ import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
 import type { ProtectedStorage } from "./protected_storage";
 import type { PushMessaging } from "./push_messaging";
+import type { ShareAdapter } from "./share";
 import type { WebViews } from "./web_view";
 
 /** Every native facility the app uses, bound once at start-up (tests bind the fakes). */
@@ -32,6 +35,9 @@ export interface Platform {
   pushMessaging: PushMessaging;
   webViews: WebViews;
   externalLinks: ExternalLinks;
+  imagePicker: ImagePicker;
+  share: ShareAdapter;
+  cacheFiles: CacheFiles;
   localNotifications: LocalNotifications;
 }
 

@@ -1,10 +1,12 @@
 import type { LifecycleState } from "../app_lifecycle";
 import type { BackButton } from "../back_button";
 import type { BiometricAvailability, BiometricKind, BiometricPromptOptions, Biometrics } from "../biometrics";
+import type { CachedFile, CacheFiles } from "../cache_files";
 import type { ClipboardAdapter } from "../clipboard";
 import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
 import type { DownloadProgress, FileDownloader } from "../download";
+import type { ImagePicker, PickImageOptions } from "../image_picker";
 import type { PackageInstaller } from "../installer";
 import type { LocalNotification, LocalNotifications, NotificationChannel } from "../local_notifications";
 import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
@@ -12,6 +14,7 @@ import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
 import type { PushMessage, PushMessaging } from "../push_messaging";
+import type { ShareAdapter, ShareContent } from "../share";
 import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
@@ -236,6 +239,39 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/** Gives the scripted image (undefined: the member cancels) and records each request. */
+export class FakeImagePicker implements ImagePicker {
+  next: File | undefined = undefined;
+  failure: Error | undefined;
+  readonly requests: PickImageOptions[] = [];
+  async pickImage(options: PickImageOptions) {
+    this.requests.push(options);
+    if (this.failure) throw this.failure;
+    return this.next;
+  }
+}
+
+/** Records what was shared; `failure` makes the sheet fail to open. */
+export class FakeShare implements ShareAdapter {
+  readonly shared: ShareContent[] = [];
+  failure: Error | undefined;
+  async share(content: ShareContent) {
+    if (this.failure) throw this.failure;
+    this.shared.push(content);
+  }
+}
+
+/** Records the assets copied; `failure` makes the copy fail. */
+export class FakeCacheFiles implements CacheFiles {
+  readonly written: { assetPath: string; fileName: string }[] = [];
+  failure: Error | undefined;
+  async writeAsset(assetPath: string, fileName: string): Promise<CachedFile> {
+    if (this.failure) throw this.failure;
+    this.written.push({ assetPath, fileName });
+    return { name: fileName, uri: `file:///cache/${fileName}` };
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferencesBackend: FakePreferencesBackend;
   protectedStorage: FakeProtectedStorage;
@@ -249,6 +285,9 @@ export interface FakePlatform extends Platform {
   pushMessaging: FakePushMessaging;
   webViews: FakeWebViews;
   externalLinks: FakeExternalLinks;
+  imagePicker: FakeImagePicker;
+  share: FakeShare;
+  cacheFiles: FakeCacheFiles;
   localNotifications: FakeLocalNotifications;
   version: string;
   device: DeviceDetails;
@@ -276,6 +315,9 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     pushMessaging: new FakePushMessaging(),
     webViews: new FakeWebViews(),
     externalLinks: new FakeExternalLinks(),
+    imagePicker: new FakeImagePicker(),
+    share: new FakeShare(),
+    cacheFiles: new FakeCacheFiles(),
     localNotifications: new FakeLocalNotifications(),
   };
   Object.assign(fake, overrides);

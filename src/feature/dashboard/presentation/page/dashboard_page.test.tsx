@@ -5,6 +5,8 @@ import type { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Binding, NavigatorHost, navigator, registry } from "../../../../platform/kit";
 import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
 import { FakePushMessaging } from "../../../../platform/testing/fakes";
+import { ProfileController } from "../../../profile/presentation/controller/profile_controller";
+import { FakeProfileRepository } from "../../../profile/testing/fake_profile_repository";
 import { ChartController } from "../../../trade/presentation/controller/chart_controller";
 import { DashboardDataModel } from "../../data/dashboard_data_model";
 import { DashboardRepository } from "../../data/dashboard_repository";
@@ -68,6 +70,7 @@ class TestBinding implements Binding {
       ChartController,
       () => new ChartController(webViews, { userToken: "tok" } as SharedPrefManager),
     );
+    registry.lazyPut(ProfileController, () => new ProfileController(new FakeProfileRepository()));
   }
 }
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useFind } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { ProfilePage } from "../../../profile/presentation/page/profile_page";
 import { ChartsPage } from "../../../trade/presentation/page/charts_page";
 import { DashboardController } from "../controller/dashboard_controller";
 import { AppNavBar, TRADE_INDEX } from "../widgets/app_nav_bar";
@@ -19,7 +20,7 @@ function tabPage(index: number) {
     case 3:
       return <TabPlaceholder name="Assets" />;
     case 4:
-      return <TabPlaceholder name="Profile" />;
+      return <ProfilePage fromProfileRoute={false} />;
     default:
       return null;
   }
