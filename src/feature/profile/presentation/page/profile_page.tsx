@@ -75,7 +75,14 @@ const ProfileHeader = observer(function ProfileHeader({ c }: { c: ProfileControl
   );
 });
 
-const VerifyBannerView = observer(function VerifyBannerView({ c }: { c: ProfileController }) {
+// `dashboardData` is only a rebuild signal: the device's KYC flags are read at each build, and the
+// documents step reloads the dashboard when it ends.
+const VerifyBannerView = observer(function VerifyBannerView({
+  c,
+}: {
+  c: ProfileController;
+  dashboardData: unknown;
+}) {
   const user = c.user;
   if (!user) return null;
   const flags = c.kycFlags();
@@ -301,7 +308,7 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: ProfileController 
     <PullToRefresh onRefresh={() => c.refresh()} className={styles.scroll}>
       <div className={styles.column}>
         <ProfileHeader c={c} />
-        <VerifyBannerView c={c} />
+        <VerifyBannerView c={c} dashboardData={dashboard?.dashboardData} />
         {plan && <ActivePlanCard plan={plan} />}
         <SectionHeader title="Account Wallets" />
         <WalletRow dashboard={dashboard} />
