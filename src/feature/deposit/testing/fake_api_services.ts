@@ -5,12 +5,14 @@ import {
   type QueryParams,
   type RequestFields,
   type ResponseModel,
+  unknownOutcome,
 } from "../../../core/network/api_services";
 
 export interface ApiCall {
   method: "GET" | "POST";
   path: string;
   req?: RequestFields;
+  idempotencyKey?: string;
 }
 
 export const okAnswer = (data: unknown, message = "OK"): ResponseModel => ({
@@ -26,6 +28,10 @@ export const failedAnswer = (message: string): ResponseModel => ({
   message,
   data: undefined,
 });
+
+/** A call that failed on its way or whose answer could not be read (the server may have acted). */
+export const lostAnswer = (): ResponseModel =>
+  unknownOutcome({ success: false, message: "Unexpected error occurred", data: undefined });
 
 /** A promise the test settles by hand. */
 export class Deferred<T> {
@@ -52,9 +58,9 @@ export class FakeApiServices extends ApiServices {
   override callPost(
     path: string,
     _auth: boolean,
-    options: { isBodyData?: boolean; req?: RequestFields } = {},
+    options: { isBodyData?: boolean; req?: RequestFields; idempotencyKey?: string } = {},
   ): Promise<ResponseModel> {
-    return this.answer({ method: "POST", path, req: options.req });
+    return this.answer({ method: "POST", path, req: options.req, idempotencyKey: options.idempotencyKey });
   }
 
   /** The calls made to one path. */
