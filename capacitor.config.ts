@@ -14,6 +14,11 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: webServerUrl.startsWith("http:"),
   },
+  plugins: {
+    // Foreground push messages are presented with alert, badge and sound where the platform
+    // presents them itself; Android leaves them to the app, which shows a local notification.
+    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
+  },
 };
 
 export default config;

@@ -92,6 +92,13 @@ export class SandboxControl {
     await this.call("PUT", "settings", patch);
   }
 
+  /** Adds a new unread notification for a member (the demo member by default). */
+  async addNotification(
+    notification: { email?: string; type?: string; title?: string; message?: string } = {},
+  ) {
+    return this.call<{ id: string; title: string }>("POST", "notifications", notification);
+  }
+
   private async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
     let response: Response;
     try {

@@ -10,6 +10,7 @@ import type { SandboxState } from "../state";
 import { Validation } from "../validation";
 import { publicBaseUrl, updateFileUrl } from "../web";
 import type { SandboxFeature } from "./index";
+import { unreadNotificationsOf } from "./notifications";
 
 /** A member's balances (USDT) and figures; kept as numbers, answered as JSON numbers. */
 export interface Account {
@@ -117,7 +118,7 @@ function dashboardOf(request: FastifyRequest, member: Member) {
     total_referrals: account.earlierReferrals + sponsored,
     current_rank: account.currentRank,
     apk_url: updateFileUrl(request),
-    unread_notifications: account.unreadNotifications,
+    unread_notifications: unreadNotificationsOf(request.server.sandbox.state, member),
   };
 }
 

@@ -11,8 +11,10 @@ import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
 import { funds } from "./funds";
 import { kyc } from "./kyc";
+import { notifications } from "./notifications";
 import { profile } from "./profile";
 import { ranks } from "./ranks";
+import { support } from "./support";
 import { team } from "./team";
 import { trades } from "./trades";
 import { webPages } from "./web_pages";
@@ -35,4 +37,6 @@ export const features: SandboxFeature[] = [
   trades,
   ranks,
   funds,
+  notifications,
+  support,
 ];

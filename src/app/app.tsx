@@ -25,6 +25,11 @@ function setUpRoot(): AppLockObserver {
     );
   };
   navigator.start(AppRoutes.splash);
+  // The push service is its own chunk, started and not awaited.
+  void import("../core/services/firebase_notification_service").then(
+    (m) => m.startPushNotifications(),
+    () => {},
+  );
   if (import.meta.env.VITE_E2E_HOOKS === "1")
     void import("./e2e_hooks").then((m) => m.installE2eHooks(navigator));
   return new AppLockObserver();

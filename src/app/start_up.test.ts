@@ -41,4 +41,10 @@ describe("startUp", () => {
     if (stored !== undefined) fake.preferencesBackend.data.set("theme_mode", stored);
     expect(await startUp()).toBe(mode);
   });
+
+  it("starts without push when the Firebase set-up fails", async () => {
+    fake.pushMessaging.initializeApp = () => Promise.reject(new Error("no google-services file"));
+    await expect(startUp()).resolves.toBe("dark");
+    expect(registry.find(SharedPrefManager).isInitialized).toBe(true);
+  });
 });

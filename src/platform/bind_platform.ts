@@ -53,6 +53,11 @@ export function bindRealPlatform(): void {
     cacheFiles: lazyAdapter(() =>
       import("./cache_files").then((m) => (native ? m.capacitorCacheFiles : m.webCacheFiles)),
     ),
+    localNotifications: lazyAdapter(() =>
+      import("./local_notifications").then((m) =>
+        native ? m.capacitorLocalNotifications : m.webLocalNotifications,
+      ),
+    ),
     // The web views are bound with the first screen after the splash (bindScreenPlatform).
   });
 }

@@ -9,6 +9,7 @@ import type { FileDownloader } from "./download";
 import type { ExternalLinks } from "./external_links";
 import type { ImagePicker } from "./image_picker";
 import type { PackageInstaller } from "./installer";
+import type { LocalNotifications } from "./local_notifications";
 import type { PackageInfo } from "./package_info";
 import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
@@ -37,6 +38,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   share: ShareAdapter;
   cacheFiles: CacheFiles;
+  localNotifications: LocalNotifications;
 }
 
 const bound: Partial<Platform> = {};

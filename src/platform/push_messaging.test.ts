@@ -45,3 +45,21 @@ describe("capacitorPushMessaging", () => {
     await expect(capacitorPushMessaging.getToken()).resolves.toBe(expected);
   });
 });
+
+describe("messageOf", () => {
+  it.each([
+    [
+      "a notification",
+      { id: "1", title: "T", body: "B", data: { type: "deposit" } },
+      true,
+      { type: "deposit" },
+    ],
+    ["a data-only message", { id: "2", data: { type: "trade" } }, false, { type: "trade" }],
+    ["data that is no map", { title: "T", data: ["x"] }, true, {}],
+  ])("reads %s", async (_what, notification, hasPart, data) => {
+    const { messageOf } = await import("./push_messaging");
+    const message = messageOf(notification);
+    expect(message.notification !== undefined).toBe(hasPart);
+    expect(message.data).toEqual(data);
+  });
+});

@@ -8,11 +8,12 @@ import type { DeviceDetails } from "../device_info";
 import type { DownloadProgress, FileDownloader } from "../download";
 import type { ImagePicker, PickImageOptions } from "../image_picker";
 import type { PackageInstaller } from "../installer";
+import type { LocalNotification, LocalNotifications, NotificationChannel } from "../local_notifications";
 import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
 import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
-import type { PushMessaging } from "../push_messaging";
+import type { PushMessage, PushMessaging } from "../push_messaging";
 import type { ShareAdapter, ShareContent } from "../share";
 import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
 
@@ -188,15 +189,65 @@ export class FakeClipboard implements ClipboardAdapter {
   }
 }
 
-/** Gives the scripted token; `failure` makes the request reject. */
+/** Gives the scripted token; `failure` makes the request reject. Tests deliver messages by hand. */
 export class FakePushMessaging implements PushMessaging {
   token: string | undefined = "fake-push-token";
   failure: Error | undefined;
   requests = 0;
+  permission: "granted" | "denied" | "prompt" = "granted";
+  permissionRequests = 0;
+  initialMessage: PushMessage | undefined;
+  private readonly foreground = new Set<(m: PushMessage) => void>();
+  private readonly opened = new Set<(m: PushMessage) => void>();
+  async initializeApp() {}
+  async requestPermission() {
+    this.permissionRequests++;
+    return this.permission;
+  }
   async getToken() {
     this.requests++;
     if (this.failure) throw this.failure;
     return this.token;
+  }
+  async onMessage(listener: (m: PushMessage) => void) {
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+  async onMessageOpenedApp(listener: (m: PushMessage) => void) {
+    this.opened.add(listener);
+    return () => void this.opened.delete(listener);
+  }
+  async getInitialMessage() {
+    return this.initialMessage;
+  }
+  /** A message arriving while the app is in the foreground. */
+  receive(message: PushMessage) {
+    for (const l of this.foreground) l(message);
+  }
+  /** A notification tapped while the app was in the background. */
+  open(message: PushMessage) {
+    for (const l of this.opened) l(message);
+  }
+}
+
+/** Records the channels and notifications; `tap` plays a tap on a shown one. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  defaultIcon: string | undefined;
+  private onTap: ((payload: string | undefined) => void) | undefined;
+  async initialize(options: { defaultIcon: string; onTap: (payload: string | undefined) => void }) {
+    this.defaultIcon = options.defaultIcon;
+    this.onTap = options.onTap;
+  }
+  async createChannel(channel: NotificationChannel) {
+    this.channels.push(channel);
+  }
+  async show(notification: LocalNotification) {
+    this.shown.push(notification);
+  }
+  tap(payload: string | undefined) {
+    this.onTap?.(payload);
   }
 }
 
@@ -249,6 +300,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   share: FakeShare;
   cacheFiles: FakeCacheFiles;
+  localNotifications: FakeLocalNotifications;
   version: string;
   device: DeviceDetails;
 }
@@ -278,6 +330,7 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     imagePicker: new FakeImagePicker(),
     share: new FakeShare(),
     cacheFiles: new FakeCacheFiles(),
+    localNotifications: new FakeLocalNotifications(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

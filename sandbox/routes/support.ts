@@ -1,0 +1,54 @@
+// Support tickets: the member's tickets as a paged body, newest first, and raising a new one.
+import { bodyOf, created, invalid, paged, pageRequest } from "../envelope";
+import { requireMember } from "../guards";
+import { timestamp } from "../members";
+import { seedTickets, TICKET_CATEGORIES, type Ticket } from "../seed/tickets";
+import { Validation } from "../validation";
+import type { SandboxFeature } from "./index";
+
+const MIN_SUBJECT = 10;
+const MIN_DESCRIPTION = 10;
+
+export const support: SandboxFeature = {
+  name: "support",
+  api: async (api) => {
+    const tickets = api.sandbox.state.define("tickets", seedTickets);
+
+    api.get("/support/tickets", { config: { auth: true } }, async (request, reply) => {
+      const member = requireMember(request);
+      const mine = tickets()
+        .filter((ticket) => ticket.user_id === member.id)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      return paged(reply, mine, pageRequest(request, 20), "Tickets retrieved successfully");
+    });
+
+    api.post("/support/tickets", { config: { auth: true } }, async (request, reply) => {
+      const member = requireMember(request);
+      const check = new Validation(bodyOf(request));
+      const subject = check.text("subject");
+      const description = check.text("description", { max: 5000 });
+      const category = check.text("category");
+      if (subject !== undefined && subject.length < MIN_SUBJECT)
+        check.add("subject", `The subject field must be at least ${MIN_SUBJECT} characters.`);
+      if (description !== undefined && description.length < MIN_DESCRIPTION)
+        check.add("description", `The description field must be at least ${MIN_DESCRIPTION} characters.`);
+      if (category !== undefined && !(TICKET_CATEGORIES as readonly string[]).includes(category))
+        check.add("category", "The selected category is invalid.");
+      if (check.failed) return invalid(reply, check.errors);
+      const now = timestamp();
+      const ticket: Ticket = {
+        id: api.sandbox.state.nextId("tickets", 1001),
+        user_id: member.id,
+        subject: subject as string,
+        description: description as string,
+        category: category as string,
+        status: "open",
+        admin_response: null,
+        created_at: now,
+        updated_at: now,
+      };
+      tickets().push(ticket);
+      return created(reply, ticket, "Ticket created successfully");
+    });
+  },
+};
