@@ -80,7 +80,7 @@ export default defineConfig({
         `node node_modules/vite/bin/vite.js build --logLevel warn --outDir ${APP_BUILD_DIR} --emptyOutDir && ` +
         `node node_modules/vite/bin/vite.js preview --outDir ${APP_BUILD_DIR} --port ${APP_PORT} --strictPort`,
       url: `${APP_URL}/`,
-      env: { VITE_WEB_SERVER_URL: SANDBOX_URL, VITE_API_KEY: API_KEY },
+      env: { VITE_WEB_SERVER_URL: SANDBOX_URL, VITE_API_KEY: API_KEY, VITE_E2E_HOOKS: "1" },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -84,3 +84,40 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
       );
   });
 }
+
+/** What the hosted checkout shows of a deposit. */
+export interface CheckoutDeposit {
+  transaction_id: string;
+  amount: number;
+  network: string;
+  payment_address: string | null;
+  status: string;
+}
+
+const CHECKOUT_STYLE =
+  "body{margin:0;padding:16px;background:#fff;color:#111;font:15px/1.5 sans-serif}" +
+  "code{word-break:break-all}button{font:inherit;padding:12px 16px;margin:8px 8px 0 0;border:0;border-radius:8px}" +
+  ".pay{background:#16a34a;color:#fff}.cancel{background:#e5e7eb;color:#111}";
+
+/**
+ * The gateway's hosted checkout at "qr_url": the address and the amount, and two buttons that
+ * settle the deposit and send the payer back to the return address.
+ */
+export function hostedCheckoutHtml(deposit: CheckoutDeposit): string {
+  const tx = encodeURIComponent(deposit.transaction_id);
+  const actions =
+    deposit.status === "pending"
+      ? `<form method="post" action="/pay/${tx}/complete"><button class="pay" type="submit">Pay now</button></form>` +
+        `<form method="post" action="/pay/${tx}/cancel"><button class="cancel" type="submit">Cancel payment</button></form>`
+      : "";
+  return (
+    `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Pay ${deposit.transaction_id}</title>` +
+    `<style>${CHECKOUT_STYLE}</style></head>` +
+    `<body><h1>Send ${deposit.amount.toFixed(2)} USDT (${deposit.network})</h1>` +
+    `<p><code>${deposit.payment_address}</code></p><p>Status: ${deposit.status}</p>${actions}` +
+    // The web build's frame learns the page's address only from the page itself.
+    '<script>parent.postMessage({orlenbyWebView:"location",href:location.href},"*")</script>' +
+    "</body></html>"
+  );
+}

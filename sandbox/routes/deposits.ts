@@ -10,9 +10,10 @@ import { type Deposit, EXPIRY_MINUTES, FINAL_STATUSES, NETWORKS, newDeposit, set
 import { MAX_DEPOSIT, MIN_DEPOSIT, PLANS, seedDeposits } from "../seed/deposits";
 import type { SandboxState } from "../state";
 import { Validation } from "../validation";
-import { publicBaseUrl } from "../web";
+import { hostedCheckoutHtml, publicBaseUrl } from "../web";
 import { accountOf, roundMoney } from "./dashboard";
 import type { SandboxFeature } from "./index";
+import { PAYMENT_RETURN_PATH } from "./web_pages";
 
 const depositsOf = (state: SandboxState) => state.shared("deposits", seedDeposits);
 
@@ -74,6 +75,24 @@ function startedOf(request: FastifyRequest, deposit: Deposit) {
     expiry_minutes: EXPIRY_MINUTES,
     gateway_transaction_id: deposit.gateway_transaction_id,
   };
+}
+
+/** A pending deposit reaches its final status; a completed one credits the deposit wallet. */
+function finish(state: SandboxState, deposit: Deposit, status: (typeof FINAL_STATUSES)[number]): void {
+  deposit.status = status;
+  deposit.updated_at = timestamp();
+  if (status === "completed") {
+    const member = state.members.byId(deposit.member_id);
+    if (member) {
+      move(state, member, accountOf(state, member), {
+        type: "deposit",
+        wallet: "deposit",
+        amount: deposit.amount,
+        description: `Deposit of ${deposit.amount.toFixed(2)} USDT (${deposit.network})`,
+        reference: deposit.transaction_id,
+      });
+    }
+  }
 }
 
 /** The member's deposit of the path's id; another member's is "not found" as well. */
@@ -178,11 +197,32 @@ export const deposits: SandboxFeature = {
       settle(deposit);
       return reply
         .type("text/html; charset=utf-8")
-        .send(
-          `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Pay ${deposit.transaction_id}</title></head>` +
-            `<body><h1>Send ${deposit.amount.toFixed(2)} USDT (${deposit.network})</h1>` +
-            `<p><code>${deposit.payment_address}</code></p><p>Status: ${deposit.status}</p></body></html>`,
-        );
+        .header("Cache-Control", "no-store")
+        .send(hostedCheckoutHtml(deposit));
+    });
+
+    // The buttons post plain forms; their (empty) fields are not read.
+    web.addContentTypeParser(
+      "application/x-www-form-urlencoded",
+      { parseAs: "string" },
+      (_request, _body, done) => done(null, {}),
+    );
+    // The checkout's buttons: the deposit reaches its final status, and the payer goes back to the
+    // return address with the outcome.
+    web.post("/pay/:transaction/:action", async (request, reply) => {
+      const { transaction, action } = request.params as { transaction: string; action: string };
+      const deposit = depositsOf(web.sandbox.state).find(
+        (candidate) => candidate.transaction_id === transaction,
+      );
+      if (!deposit?.payment_address || (action !== "complete" && action !== "cancel"))
+        return reply.callNotFound();
+      settle(deposit);
+      if (deposit.status === "pending")
+        finish(web.sandbox.state, deposit, action === "complete" ? "completed" : "cancelled");
+      const outcome =
+        deposit.status === "completed" ? "success" : deposit.status === "expired" ? "timeout" : "cancelled";
+      const back = `${publicBaseUrl(request)}${PAYMENT_RETURN_PATH}?deposit_id=${deposit.id}&payment=${outcome}`;
+      return reply.redirect(back, 303);
     });
   },
 
@@ -208,20 +248,7 @@ export const deposits: SandboxFeature = {
           `Deposit ${deposit.id} is ${deposit.status} already; only a pending one can change.`,
         );
       }
-      deposit.status = status;
-      deposit.updated_at = timestamp();
-      if (status === "completed") {
-        const member = state.members.byId(deposit.member_id);
-        if (member) {
-          move(state, member, accountOf(state, member), {
-            type: "deposit",
-            wallet: "deposit",
-            amount: deposit.amount,
-            description: `Deposit of ${deposit.amount.toFixed(2)} USDT (${deposit.network})`,
-            reference: deposit.transaction_id,
-          });
-        }
-      }
+      finish(state, deposit, status);
       return ok(reply, record(deposit), `Deposit ${deposit.id} is ${status}`);
     });
   },

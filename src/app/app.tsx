@@ -5,7 +5,7 @@ import { NavigatorHost, navigator, SnackbarHost, wireSystemBack } from "../platf
 import { platform } from "../platform/platform";
 import { AppLockObserver } from "./app_lock_observer";
 import { InitialBinding } from "./bindings/initial_binding";
-import { AppPages, unknownRoutePage } from "./routes/app_pages";
+import { AppPages } from "./routes/app_pages";
 import { AppRoutes } from "./routes/app_routes";
 
 export const APP_TITLE = "Orlenby";
@@ -14,8 +14,10 @@ export const APP_TITLE = "Orlenby";
 function setUpRoot(): AppLockObserver {
   document.title = APP_TITLE;
   new InitialBinding().dependencies();
-  navigator.setRoutes(AppPages.pages, { name: "", page: unknownRoutePage });
+  navigator.setRoutes(AppPages.pages, AppPages.unknownRoute);
   navigator.start(AppRoutes.splash);
+  if (import.meta.env.VITE_E2E_HOOKS === "1")
+    void import("./e2e_hooks").then((m) => m.installE2eHooks(navigator));
   return new AppLockObserver();
 }
 

@@ -6,6 +6,7 @@ import { capacitorClipboard, webClipboard } from "./clipboard";
 import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
 import { capacitorDownloader, webDownloader } from "./download";
+import { capacitorExternalLinks, webExternalLinks } from "./external_links";
 import { capacitorInstaller, webInstaller } from "./installer";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
 import { capacitorPermissions, webPermissions } from "./permissions";
@@ -13,6 +14,7 @@ import { bindPlatform } from "./platform";
 import { CachedPreferences } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
 import { capacitorPushMessaging, webPushMessaging } from "./push_messaging";
+import { capacitorWebViews, webWebViews } from "./web_view";
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
 export function bindRealPlatform(): void {
@@ -31,5 +33,7 @@ export function bindRealPlatform(): void {
     biometrics: native ? capacitorBiometrics : webBiometrics,
     pushMessaging: native ? capacitorPushMessaging : webPushMessaging(),
     clipboard: native ? capacitorClipboard : webClipboard,
+    webViews: native ? capacitorWebViews : webWebViews,
+    externalLinks: native ? capacitorExternalLinks : webExternalLinks,
   });
 }

@@ -5,12 +5,14 @@ import type { ClipboardAdapter } from "./clipboard";
 import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
 import type { FileDownloader } from "./download";
+import type { ExternalLinks } from "./external_links";
 import type { PackageInstaller } from "./installer";
 import type { PackageInfo } from "./package_info";
 import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
 import type { ProtectedStorage } from "./protected_storage";
 import type { PushMessaging } from "./push_messaging";
+import type { WebViews } from "./web_view";
 
 /** Every native facility the app uses, bound once at start-up (tests bind the fakes). */
 export interface Platform {
@@ -27,6 +29,8 @@ export interface Platform {
   biometrics: Biometrics;
   clipboard: ClipboardAdapter;
   pushMessaging: PushMessaging;
+  webViews: WebViews;
+  externalLinks: ExternalLinks;
 }
 
 const bound: Partial<Platform> = {};

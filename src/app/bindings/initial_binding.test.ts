@@ -9,7 +9,7 @@ import { SecureStorageService } from "../../core/services/secure_storage_service
 import { SharedPrefManager } from "../../db/shared_pref_manager";
 import { registry } from "../../platform/kit";
 import { bindFakePlatform } from "../../platform/testing/fakes";
-import { InitialBinding } from "./initial_binding";
+import { InitialBinding, loadRequestServices } from "./initial_binding";
 
 beforeEach(() => {
   registry.reset();
@@ -30,8 +30,10 @@ describe("InitialBinding", () => {
     expect(registry.find(SharedPrefManager).isInitialized).toBe(true);
   });
 
-  it("registers the other services lazily, built again when asked for after disposal", () => {
+  it("registers the other services lazily, built again when asked for after disposal", async () => {
     new InitialBinding().dependencies();
+    expect(registry.isRegistered(ApiServices)).toBe(false);
+    await loadRequestServices();
 
     for (const type of [AuthLockService, NetworkInfo, ApiServices, BlockchainService, GasEstimatorService]) {
       expect(registry.isRegistered(type)).toBe(true);

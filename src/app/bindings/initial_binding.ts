@@ -1,4 +1,3 @@
-import { ApiServices } from "../../core/network/api_services";
 import { NetworkInfo } from "../../core/network/network_info";
 import { AuthLockService } from "../../core/services/auth_lock_service";
 import { BlockchainService } from "../../core/services/blockchain_service";
@@ -12,7 +11,8 @@ import { registry } from "../../platform/kit";
 /**
  * The app-wide services, built at their first look-up and again after a disposal. Start-up has
  * registered the first three already, initialised; registering them again changes nothing, so
- * their builders here never run.
+ * their builders here never run. The HTTP client comes with the first screen that can send a
+ * request (`loadRequestServices`), so that it is not part of what the splash waits for.
  */
 export class InitialBinding implements Binding {
   dependencies(): void {
@@ -22,8 +22,13 @@ export class InitialBinding implements Binding {
     registry.lazyPut(SharedPrefManager, () => new SharedPrefManager(), fenix);
     registry.lazyPut(AuthLockService, () => new AuthLockService(), fenix);
     registry.lazyPut(NetworkInfo, () => new NetworkInfo(), fenix);
-    registry.lazyPut(ApiServices, () => new ApiServices(), fenix);
     registry.lazyPut(BlockchainService, () => new BlockchainService(), fenix);
     registry.lazyPut(GasEstimatorService, () => new GasEstimatorService(), fenix);
   }
+}
+
+/** Loads the HTTP client's code and registers `ApiServices`; registering again changes nothing. */
+export async function loadRequestServices(): Promise<void> {
+  const { registerRequestServices } = await import("./request_services");
+  registerRequestServices();
 }

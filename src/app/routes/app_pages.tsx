@@ -1,112 +1,95 @@
+// To add a route: `{ name: AppRoutes.x, load: () => import("./pages/x") }`, where pages/x.ts
+// exports the screen as `Page` (`export { default as Page } from "...";`) and `bindings`, the
+// route's bindings in order (`export const bindings = [new XBinding()];`); `next` lists routes to prefetch.
 import { IntroBinding } from "../../feature/_intro/binding/intro_binding";
-import { ForgotPasswordBinding } from "../../feature/auth/binding/forgot_password_binding";
-import { LoginBinding } from "../../feature/auth/binding/login_binding";
-import { RegisterBinding } from "../../feature/auth/binding/register_binding";
-import { DashboardBinding } from "../../feature/dashboard/binding/dashboard_binding";
-import { DepositBinding } from "../../feature/deposit/binding/deposit_binding";
-import { PaymentGatewayBinding } from "../../feature/payment_gateways/binding/payment_gateway_binding";
-import { TranferBinding } from "../../feature/transfer/binding/tranfer_binding";
-import { WithdrawalBinding } from "../../feature/withdrawal/binding/withdrawal_binding";
-import type { Binding, RouteDef } from "../../platform/kit";
+import SplashPage from "../../feature/_intro/presentation/page/splash_page";
+import type { RouteDef, RouteModule } from "../../platform/kit";
+import { loadRequestServices } from "../bindings/initial_binding";
 import { AppRoutes } from "./app_routes";
-import { lazyPage } from "./lazy_page";
 import { RegisterMiddleware } from "./register_middleware";
 
-const placeholder = lazyPage(() => import("./placeholder_page"));
+const placeholder = () => import("./pages/placeholder");
 
-/** What a route name that is not in the table shows. */
-export const unknownRoutePage = placeholder;
+// Each route is a chunk of its own with its page, bindings, controllers and models; only the splash,
+// the first screen, is built in, so that it paints without waiting for a chunk.
+const table: readonly RouteDef[] = [
+  { name: AppRoutes.intro, load: () => import("./pages/intro") },
+  {
+    name: AppRoutes.login,
+    load: () => import("./pages/login"),
+    next: [AppRoutes.pinInput, AppRoutes.register, AppRoutes.forgotPassword],
+  },
+  {
+    name: AppRoutes.register,
+    load: () => import("./pages/register"),
+    middlewares: [new RegisterMiddleware()],
+    next: [AppRoutes.pinInput],
+  },
+  {
+    name: AppRoutes.forgotPassword,
+    load: () => import("./pages/forgot_password"),
+    next: [AppRoutes.resetPassword],
+  },
+  { name: AppRoutes.resetPassword, load: () => import("./pages/reset_password") },
+  {
+    name: AppRoutes.home,
+    load: () => import("./pages/home"),
+    next: [
+      AppRoutes.buyAmount,
+      AppRoutes.withdrawalRequest,
+      AppRoutes.notifications,
+      AppRoutes.support,
+      AppRoutes.rewards,
+      AppRoutes.inviteAndEarn,
+    ],
+  },
+  { name: AppRoutes.depositHistory, load: () => import("./pages/deposit_history") },
+  { name: AppRoutes.depositDetail, load: () => import("./pages/deposit_detail") },
+  {
+    name: AppRoutes.splash,
+    page: () => <SplashPage />,
+    bindings: [new IntroBinding()],
+    next: [AppRoutes.login, AppRoutes.pinInput, AppRoutes.home],
+  },
+  { name: AppRoutes.pinInput, load: () => import("./pages/pin_input"), next: [AppRoutes.home] },
+  { name: AppRoutes.kyc, load: placeholder },
+  { name: AppRoutes.kycDocuments, load: placeholder },
+  { name: AppRoutes.rewards, load: placeholder },
+  { name: AppRoutes.profile, load: placeholder },
+  { name: AppRoutes.editProfileDetails, load: placeholder },
+  { name: AppRoutes.changePassword, load: placeholder },
+  { name: AppRoutes.support, load: placeholder },
+  { name: AppRoutes.makeSupport, load: placeholder },
+  { name: AppRoutes.buyAmount, load: () => import("./pages/buy_amount"), next: [AppRoutes.usdtQr] },
+  { name: AppRoutes.buyWebview, load: () => import("./pages/buy_webview") },
+  { name: AppRoutes.inviteAndEarn, load: placeholder },
+  { name: AppRoutes.notifications, load: placeholder },
+  { name: AppRoutes.performanceIncentive, load: placeholder },
+  { name: AppRoutes.myTeam, load: placeholder },
+  { name: AppRoutes.myTotalTeam, load: placeholder },
+  { name: AppRoutes.myTrades, load: placeholder },
+  { name: AppRoutes.transactionHistory, load: placeholder },
+  { name: AppRoutes.withdrawalHistory, load: () => import("./pages/withdrawal_history") },
+  { name: AppRoutes.withdraw, load: () => import("./pages/withdraw") },
+  { name: AppRoutes.withdrawalRequest, load: placeholder },
+  { name: AppRoutes.withdrawalDetail, load: placeholder },
+  { name: AppRoutes.generalPages, load: () => import("./pages/general_pages") },
+  { name: AppRoutes.usdtQr, load: () => import("./pages/usdt_qr") },
+];
 
-/** A binding whose screen has not landed yet. */
-class PendingBinding implements Binding {
-  dependencies(): void {}
+/** A screen's chunk comes with the HTTP client, which every screen but the splash may need. */
+function withRequestServices(def: RouteDef): RouteDef {
+  const load = def.load;
+  if (!load) return def;
+  return {
+    ...def,
+    load: (): Promise<RouteModule> => Promise.all([load(), loadRequestServices()]).then(([module]) => module),
+  };
 }
-const pending = (): Binding => new PendingBinding();
 
-/** The app's routes, in table order; every page is a lazy chunk. */
-export const AppPages: { pages: readonly RouteDef[] } = {
-  pages: [
-    {
-      name: AppRoutes.intro,
-      page: lazyPage(() => import("../../feature/_intro/presentation/page/intro_page")),
-      bindings: [new IntroBinding()],
-    },
-    {
-      name: AppRoutes.login,
-      page: lazyPage(() => import("../../feature/auth/presentation/page/login_page")),
-      bindings: [new LoginBinding()],
-    },
-    {
-      name: AppRoutes.register,
-      page: lazyPage(() => import("../../feature/auth/presentation/page/register_page")),
-      bindings: [new RegisterBinding()],
-      middlewares: [new RegisterMiddleware()],
-    },
-    {
-      name: AppRoutes.forgotPassword,
-      page: lazyPage(() => import("../../feature/auth/presentation/page/forgot_password_page")),
-      bindings: [new ForgotPasswordBinding()],
-    },
-    {
-      name: AppRoutes.resetPassword,
-      page: lazyPage(() => import("../../feature/auth/presentation/page/reset_password_page")),
-      bindings: [new ForgotPasswordBinding()],
-    },
-    {
-      name: AppRoutes.home,
-      page: lazyPage(() => import("../../feature/dashboard/presentation/page/dashboard_page")),
-      bindings: [new DashboardBinding(), pending(), pending(), pending(), new TranferBinding()],
-    },
-    { name: AppRoutes.depositHistory, page: placeholder, bindings: [new DepositBinding()] },
-    { name: AppRoutes.depositDetail, page: placeholder, bindings: [new DepositBinding()] },
-    {
-      name: AppRoutes.splash,
-      page: lazyPage(() => import("../../feature/_intro/presentation/page/splash_page")),
-      bindings: [new IntroBinding()],
-    },
-    {
-      name: AppRoutes.pinInput,
-      page: lazyPage(() => import("../../feature/auth/presentation/page/pin_input_page")),
-      bindings: [new IntroBinding()],
-    },
-    { name: AppRoutes.kyc, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.kycDocuments, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.rewards, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.profile, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.editProfileDetails, page: placeholder },
-    { name: AppRoutes.changePassword, page: placeholder },
-    { name: AppRoutes.support, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.makeSupport, page: placeholder },
-    {
-      name: AppRoutes.buyAmount,
-      page: lazyPage(() => import("../../feature/deposit/presentation/page/deposit_page")),
-      bindings: [new DepositBinding()],
-    },
-    { name: AppRoutes.buyWebview, page: placeholder },
-    { name: AppRoutes.inviteAndEarn, page: placeholder },
-    { name: AppRoutes.notifications, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.performanceIncentive, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.myTeam, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.myTotalTeam, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.myTrades, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.transactionHistory, page: placeholder, bindings: [pending()] },
-    {
-      name: AppRoutes.withdrawalHistory,
-      page: lazyPage(() => import("../../feature/withdrawal/presentation/page/withdrawal_history_page")),
-      bindings: [new WithdrawalBinding()],
-    },
-    {
-      name: AppRoutes.withdraw,
-      page: lazyPage(() => import("../../feature/withdrawal/presentation/page/withdrawal_page")),
-      bindings: [new WithdrawalBinding()],
-    },
-    { name: AppRoutes.withdrawalRequest, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.withdrawalDetail, page: placeholder, bindings: [pending()] },
-    { name: AppRoutes.generalPages, page: placeholder },
-    {
-      name: AppRoutes.usdtQr,
-      page: lazyPage(() => import("../../feature/payment_gateways/presentation/page/payment_qr_page")),
-      bindings: [new PaymentGatewayBinding()],
-    },
-  ],
+/** The app's routes, in table order. */
+export const AppPages: { pages: readonly RouteDef[]; unknownRoute: RouteDef } = {
+  pages: table.map(withRequestServices),
+  /** What a route name that is not in the table shows. */
+  unknownRoute: withRequestServices({ name: "", load: placeholder }),
 };

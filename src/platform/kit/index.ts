@@ -7,6 +7,7 @@ export type {
   OverlayOptions,
   RedirectRule,
   RouteDef,
+  RouteModule,
 } from "./navigator";
 export { Navigator, NavigatorError, navigator, parseRouteName, RouteEntry, TRANSITION_MS } from "./navigator";
 export { NavigatorHost } from "./navigator_host";

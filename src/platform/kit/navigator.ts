@@ -1,6 +1,6 @@
 import "./mobx_setup";
 import { makeObservable, observable, observableRef, observableShallow } from "mobx";
-import type { ReactNode } from "react";
+import { type ComponentType, createElement, type ReactNode } from "react";
 import { registry as appRegistry, type Key, type Owner, type Registry } from "./registry";
 
 // The stack of route instances: pages, dialogs and bottom sheets alike, so that back, "is a dialog
@@ -15,11 +15,31 @@ export interface RedirectRule {
   redirect(route: string): string | null | undefined;
 }
 
+/** What a route's chunk exports: its page and the bindings that register what the page reads. */
+export interface RouteModule {
+  Page: ComponentType;
+  bindings?: readonly Binding[];
+}
+
+/**
+ * A route: either at hand (`page` and `bindings`), or a chunk that `load` fetches (then `page` and
+ * `bindings` are not used). A route's chunk is loaded before its slide starts, so no page slides
+ * in empty.
+ */
 export interface RouteDef {
   name: string;
-  page: () => ReactNode;
+  page?: () => ReactNode;
   bindings?: readonly Binding[];
+  load?: () => Promise<RouteModule>;
   middlewares?: readonly RedirectRule[];
+  /** Routes this route's screen can open; their chunks are fetched once the main thread is idle. */
+  next?: readonly string[];
+}
+
+/** A route ready to be pushed: its content and bindings at hand. */
+interface ReadyRoute {
+  content: () => ReactNode;
+  bindings: readonly Binding[];
 }
 
 export type EntryKind = "page" | "dialog" | "sheet";
@@ -87,6 +107,8 @@ export class RouteEntry implements Owner {
 
 interface Resolved {
   def: RouteDef;
+  /** The name the entry gets (an unknown route keeps the name it was asked for). */
+  name: string;
   parameters: Record<string, string>;
 }
 
@@ -111,6 +133,13 @@ export class Navigator {
   private unknownRoute: RouteDef | undefined;
   private building: RouteEntry | undefined;
   private lastPrevious = "";
+  /** Routes ready to push, or the promise of them while their chunk loads. */
+  private prepared = new Map<RouteDef, ReadyRoute | Promise<ReadyRoute>>();
+  /** Named navigations waiting for a chunk; each waits for the one before, so they land in order. */
+  private queue: Promise<unknown> | undefined;
+  private queued = 0;
+  /** Told when a navigation did not happen: its route's chunk did not load, or its bindings failed. */
+  onRouteError: ((route: string, error: unknown) => void) | undefined = undefined;
 
   constructor(
     /** Where the routes' bindings register, and where their pages find what they registered. */
@@ -128,6 +157,18 @@ export class Navigator {
   setRoutes(defs: readonly RouteDef[], unknownRoute?: RouteDef): void {
     this.routes = new Map(defs.map((d) => [d.name, d]));
     this.unknownRoute = unknownRoute;
+    this.prepared.clear();
+  }
+
+  /** Fetches the chunks of these routes once the screen has painted and the main thread is idle. */
+  prefetch(names: readonly string[]): void {
+    if (names.length === 0) return;
+    whenIdle(() => {
+      for (const name of names) {
+        const def = this.routes.get(parseRouteName(name).path);
+        if (def) this.prepare(def);
+      }
+    });
   }
 
   hasRoute(path: string): boolean {
@@ -190,32 +231,33 @@ export class Navigator {
   /** Opens the first route without a transition. */
   start(name: string, options: NavigateOptions = {}): void {
     this.clearAll();
-    this.pushNamed(name, options, "", false);
+    void this.navigate(name, (ready, target) => this.pushReady(ready, target, options, "", false));
   }
 
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.pushNamed(name, options, this.currentRoute, this.animate).completed as Promise<T | undefined>;
+    return this.navigate(name, (ready, target) =>
+      this.pushReady(ready, target, options, this.currentRoute, this.animate),
+    );
   }
 
   /** Replaces the current page (and whatever is open above it). */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    // Resolved first: an unknown name must not leave the stack without its page.
-    const target = this.resolve(name);
-    const previous = this.currentRoute;
-    const page = this.topPage;
-    if (page) {
-      const index = this.stack.indexOf(page);
-      this.removeFrom(index, undefined);
-    }
-    return this.pushResolved(target, options, previous, this.animate).completed as Promise<T | undefined>;
+    // Resolved and loaded first: the stack never loses its page for a route that cannot come.
+    return this.navigate(name, (ready, target) => {
+      const previous = this.currentRoute;
+      const page = this.topPage;
+      if (page) this.removeFrom(this.stack.indexOf(page), undefined);
+      return this.pushReady(ready, target, options, previous, this.animate);
+    });
   }
 
   /** Replaces the whole stack. The old routes go first, so a fresh copy of the same route builds anew. */
   offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const target = this.resolve(name);
-    const previous = this.currentRoute;
-    this.removeFrom(0, undefined);
-    return this.pushResolved(target, options, previous, this.animate).completed as Promise<T | undefined>;
+    return this.navigate(name, (ready, target) => {
+      const previous = this.currentRoute;
+      this.removeFrom(0, undefined);
+      return this.pushReady(ready, target, options, previous, this.animate);
+    });
   }
 
   /** Pushes a page that has no route name. */
@@ -335,20 +377,74 @@ export class Navigator {
 
   // ---- internals -----------------------------------------------------------------------------
 
-  private pushNamed(full: string, options: NavigateOptions, previous: string, animate: boolean): RouteEntry {
-    return this.pushResolved(this.resolve(full), options, previous, animate);
+  /**
+   * Resolves a named navigation and places it once its route is ready: at once when the route's
+   * chunk is loaded and nothing is waiting before it, else after its chunk and the navigations
+   * asked for earlier. An unknown name throws at once.
+   */
+  private navigate<T>(full: string, place: (ready: ReadyRoute, target: Resolved) => RouteEntry) {
+    const target = this.resolve(full);
+    const ready = this.prepare(target.def);
+    if (!(ready instanceof Promise) && this.queued === 0) {
+      return place(ready, target).completed as Promise<T | undefined>;
+    }
+    this.queued++;
+    const placed = (this.queue ?? Promise.resolve()).then(() => ready).then((r) => place(r, target));
+    const settled = placed.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queue = settled;
+    void settled.then(() => {
+      if (--this.queued === 0) this.queue = undefined;
+    });
+    return placed.then(
+      (entry) => entry.completed as Promise<T | undefined>,
+      (error: unknown) => {
+        this.onRouteError?.(target.name, error);
+        return undefined;
+      },
+    );
   }
 
-  private pushResolved(
-    { def, parameters }: Resolved,
+  /** The route's page and bindings, loading its chunk the first time. */
+  private prepare(def: RouteDef): ReadyRoute | Promise<ReadyRoute> {
+    const known = this.prepared.get(def);
+    if (known) return known;
+    if (!def.load) {
+      const page = def.page ?? (() => null);
+      const ready = { content: page, bindings: def.bindings ?? [] };
+      this.prepared.set(def, ready);
+      return ready;
+    }
+    const load = def.load;
+    const loading = Promise.resolve()
+      .then(load)
+      .then((module) => {
+        const ready = { content: () => createElement(module.Page), bindings: module.bindings ?? [] };
+        this.prepared.set(def, ready);
+        return ready;
+      });
+    // A failed load is forgotten, so that the next navigation fetches it again; whoever waits on
+    // it hears of the failure, a prefetch nobody waits on does not.
+    loading.catch(() => {
+      if (this.prepared.get(def) === loading) this.prepared.delete(def);
+    });
+    this.prepared.set(def, loading);
+    return loading;
+  }
+
+  private pushReady(
+    ready: ReadyRoute,
+    { def, name, parameters }: Resolved,
     options: NavigateOptions,
     previous: string,
     animate: boolean,
   ): RouteEntry {
     const entry = new RouteEntry(
       "page",
-      def.name,
-      def.page,
+      name,
+      ready.content,
       options.arguments,
       parameters,
       previous,
@@ -356,7 +452,8 @@ export class Navigator {
       false,
       animate,
     );
-    this.add(entry, def.bindings ?? []);
+    this.add(entry, ready.bindings);
+    if (def.next) this.prefetch(def.next);
     return entry;
   }
 
@@ -371,11 +468,11 @@ export class Navigator {
         const parsed = parseRouteName(target);
         const redirected = this.routes.get(parsed.path);
         // The route that opens gets its own query, not the one it was asked for with.
-        if (redirected) return { def: redirected, parameters: parsed.parameters };
+        if (redirected) return { def: redirected, name: redirected.name, parameters: parsed.parameters };
       }
     }
-    if (def) return { def, parameters };
-    if (this.unknownRoute) return { def: { ...this.unknownRoute, name: path }, parameters };
+    if (def) return { def, name: def.name, parameters };
+    if (this.unknownRoute) return { def: this.unknownRoute, name: path, parameters };
     throw new NavigatorError(`No route named ${path}`);
   }
 
@@ -412,6 +509,17 @@ export class Navigator {
       entry.complete(isTarget ? result : undefined);
     }
   }
+}
+
+/** Runs after the next frame has painted, when the main thread is idle. */
+function whenIdle(run: () => void): void {
+  const idle = (): void => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  };
+  // A frame callback runs before that frame paints; a task queued from it runs after.
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(idle, 0));
+  else setTimeout(idle, 0);
 }
 
 /** The app's one navigator. */

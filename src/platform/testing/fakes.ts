@@ -11,6 +11,7 @@ import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
 import type { PushMessaging } from "../push_messaging";
+import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
 export class FakePreferencesBackend implements PreferencesBackend {
@@ -195,6 +196,8 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller;
   clipboard: FakeClipboard;
   pushMessaging: FakePushMessaging;
+  webViews: FakeWebViews;
+  externalLinks: FakeExternalLinks;
   version: string;
   device: DeviceDetails;
 }
@@ -219,6 +222,8 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     biometrics: new FakeBiometrics(),
     clipboard: new FakeClipboard(),
     pushMessaging: new FakePushMessaging(),
+    webViews: new FakeWebViews(),
+    externalLinks: new FakeExternalLinks(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

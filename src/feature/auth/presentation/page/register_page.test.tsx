@@ -109,9 +109,10 @@ describe("opening the screen", () => {
     expect(registry.isRegistered(AuthRepository)).toBe(true);
   });
 
-  it("is routed with its binding and its redirect", () => {
+  it("is routed with its binding and its redirect", async () => {
     const entry = AppPages.pages.find((p) => p.name === "/register");
-    expect(entry?.bindings?.map((b) => b.constructor)).toEqual([RegisterBinding]);
+    const chunk = await entry?.load?.();
+    expect(chunk?.bindings?.map((b) => b.constructor)).toEqual([RegisterBinding]);
     expect(entry?.middlewares?.map((m) => m.constructor)).toEqual([RegisterMiddleware]);
   });
 });

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, toJsonValue } from "../../../../core/helper/json";
+import type { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Binding, NavigatorHost, navigator, registry } from "../../../../platform/kit";
+import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
 import { FakePushMessaging } from "../../../../platform/testing/fakes";
+import { ChartController } from "../../../trade/presentation/controller/chart_controller";
 import { DashboardDataModel } from "../../data/dashboard_data_model";
 import { DashboardRepository } from "../../data/dashboard_repository";
 import { FaqModel } from "../../data/faq_model";
@@ -56,10 +59,15 @@ class FakeRepository extends DashboardRepository {
 }
 
 let repo: FakeRepository;
+let webViews: FakeWebViews;
 
 class TestBinding implements Binding {
   dependencies() {
     registry.lazyPut(DashboardController, () => new DashboardController(repo, new FakePushMessaging()));
+    registry.lazyPut(
+      ChartController,
+      () => new ChartController(webViews, { userToken: "tok" } as SharedPrefManager),
+    );
   }
 }
 
@@ -83,6 +91,7 @@ beforeEach(() => {
   navigator.clearAll();
   navigator.animate = false;
   repo = new FakeRepository();
+  webViews = new FakeWebViews();
   const page = (name: string) => ({ name, page: () => <h1>{name}</h1> });
   navigator.setRoutes([
     { name: "/home", page: () => <DashboardPage />, bindings: [new TestBinding()] },
@@ -303,6 +312,10 @@ describe("the shell", () => {
     expect(screen.queryByRole("main", { name: "Trade" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Trade" }));
     expect(screen.getByRole("main", { name: "Trade" })).toBe(trade);
+    // One markets view, asked for its page once.
+    await flush();
+    expect(webViews.created).toHaveLength(1);
+    expect(webViews.last?.requests).toHaveLength(1);
 
     // An expanded FAQ entry does not survive leaving the tab.
     fireEvent.click(screen.getByRole("button", { name: "Home" }));

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useFind } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { ChartsPage } from "../../../trade/presentation/page/charts_page";
 import { DashboardController } from "../controller/dashboard_controller";
 import { AppNavBar, TRADE_INDEX } from "../widgets/app_nav_bar";
 import { TabPlaceholder } from "../widgets/tab_placeholder";
@@ -46,7 +47,7 @@ const TabPageView = observer(function TabPageView({ controller }: { controller: 
       )}
       {(tradeBuilt || page === TRADE_INDEX) && (
         <div className={styles.page} hidden={page !== TRADE_INDEX}>
-          <TabPlaceholder name="Trade" />
+          <ChartsPage />
         </div>
       )}
     </div>

@@ -8,6 +8,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins must be registered before the bridge starts.
         registerPlugin(OrlenbyPermissionsPlugin.class);
+        registerPlugin(OrlenbyWebViewPlugin.class);
+        registerPlugin(OrlenbyExternalLinksPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

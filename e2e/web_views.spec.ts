@@ -1,0 +1,124 @@
+// The pages the app shows in its web view, as a member meets them: the markets page on the Trade
+// tab, a content page with its links, and the hosted checkout's two outcomes.
+import type { Page } from "@playwright/test";
+import { API_KEY, DEMO_MEMBER, SANDBOX_URL } from "./support/config";
+import { expectOnlyRoute, expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
+import { expect, test } from "./support/test";
+
+const bar = (page: Page) => topLayer(page).getByRole("navigation", { name: "Tabs" });
+const webFrame = (page: Page, name: string) =>
+  topLayer(page).getByRole("region", { name }).locator("iframe").contentFrame();
+
+/** Opens a route that no screen opens yet (the browser tests' build has this hook). */
+async function openRoute(page: Page, route: string, args: Record<string, unknown>) {
+  await page.evaluate(
+    ([r, a]) =>
+      (window as unknown as { __orlenbyE2E: { open(r: unknown, a: unknown): void } }).__orlenbyE2E.open(r, a),
+    [route, args] as const,
+  );
+}
+
+test("the Trade tab shows the markets page and keeps it while the member looks at other tabs", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await bar(page).getByRole("button", { name: "Trade" }).click();
+  const markets = webFrame(page, "Markets");
+  await expect(markets.getByRole("heading", { name: "Markets" })).toBeVisible();
+  // A browser cannot put a header on a frame's request (the phone's web view does).
+  await expect(markets.locator("#session")).toHaveText("Guest view: no bearer header");
+  await markets.getByRole("link", { name: "ETH/USDT" }).click();
+  await expect(markets.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+
+  await bar(page).getByRole("button", { name: "Home" }).click();
+  await expect(topLayer(page).getByRole("main", { name: "Home" })).toBeVisible();
+  await bar(page).getByRole("button", { name: "Trade" }).click();
+  // The same page as the member left it, not a new request of the markets page.
+  await expect(markets.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
+});
+
+test("the community page shows its content, runs none of its script and opens a tapped link outside", async ({
+  page,
+  context,
+}) => {
+  await context.route("https://orlenby.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Guidelines</title><h1>Guidelines</h1>" }),
+  );
+  await signInAsDemo(page);
+  await openRoute(page, "/general-pages", { argument: "pages/norvik_community" });
+  await expectRoute(page, "/general-pages");
+  await expect(topLayer(page).getByRole("heading", { name: "Orlenby Community" })).toBeVisible();
+  const content = webFrame(page, "Page content");
+  await expect(content.getByRole("heading", { name: "Join the Orlenby community" })).toBeVisible();
+  await expect(content.getByText("SCRIPT RAN")).toHaveCount(0);
+  // Sanitised, and shown where nothing could run anyway.
+  await expect(content.locator("script")).toHaveCount(0);
+  await expect(content.getByText("Members' corner")).not.toHaveAttribute("href", /./);
+  const frame = topLayer(page).getByRole("region", { name: "Page content" }).locator("iframe");
+  await expect(frame).toHaveAttribute("sandbox", "allow-same-origin");
+
+  const popup = context.waitForEvent("page");
+  await content.getByRole("link", { name: "Community guidelines" }).click();
+  const opened = await popup;
+  expect(opened.url()).toBe("https://orlenby.example/community/guidelines");
+  await opened.close();
+  // The view itself stays on the page.
+  await expect(content.getByRole("heading", { name: "Join the Orlenby community" })).toBeVisible();
+});
+
+/** Waits until no snack bar shows (a new one is dropped while one is visible). */
+async function noSnackBar(page: Page) {
+  await expect(page.locator("[data-type]")).toHaveCount(0, { timeout: 6_000 });
+}
+
+/** A deposit started as the demo member, as "deposits/initiate" answers it (the JSON text). */
+async function startDeposit(amount: number): Promise<{ json: string; id: number }> {
+  const headers = {
+    Accept: "application/json",
+    "Content-Type": "application/json",
+    "X-API-Key": API_KEY,
+    "X-Apk-Version": "1.0.0",
+  };
+  const login = await fetch(`${SANDBOX_URL}/api/auth/login`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify(DEMO_MEMBER),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const started = await fetch(`${SANDBOX_URL}/api/deposits/initiate`, {
+    method: "POST",
+    headers: { ...headers, Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ amount, network: "BEP20" }),
+  });
+  const data = ((await started.json()) as { data: { deposit_id: number } }).data;
+  return { json: JSON.stringify(data), id: data.deposit_id };
+}
+
+test.describe("the hosted checkout", () => {
+  test("a payment made on the provider's page is confirmed and reported", async ({ page }) => {
+    await signInAsDemo(page);
+    const deposit = await startDeposit(150);
+    await openRoute(page, "/buy-webview", { depositJson: deposit.json });
+    await expectRoute(page, "/buy-webview");
+    await expect(topLayer(page).getByRole("heading", { name: "Secure Payment" })).toBeVisible();
+    await expect(topLayer(page).getByRole("timer", { name: "Time left" })).toHaveText(/^(30:00|29:[0-5]\d)$/);
+    const checkout = webFrame(page, "Payment page");
+    await expect(checkout.getByRole("heading", { name: "Send 150.00 USDT (BEP20)" })).toBeVisible();
+    await noSnackBar(page);
+    await checkout.getByRole("button", { name: "Pay now" }).click();
+    await expect(page.getByText("Payment completed successfully!")).toBeVisible();
+    await expectOnlyRoute(page, "/home");
+  });
+
+  test("a cancellation on the provider's page ends the payment as failed", async ({ page }) => {
+    await signInAsDemo(page);
+    const deposit = await startDeposit(120);
+    await openRoute(page, "/buy-webview", { depositJson: deposit.json });
+    const checkout = webFrame(page, "Payment page");
+    await expect(checkout.getByRole("button", { name: "Cancel payment" })).toBeVisible();
+    await noSnackBar(page);
+    await checkout.getByRole("button", { name: "Cancel payment" }).click();
+    await expect(page.getByText("Payment failed or cancelled")).toBeVisible();
+    await expectOnlyRoute(page, "/home");
+  });
+});

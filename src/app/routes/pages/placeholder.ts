@@ -1,0 +1,1 @@
+export { default as Page } from "../placeholder_page";

@@ -1,0 +1,159 @@
+import { makeObservable, observable } from "mobx";
+import { isJsonObject } from "../../../../core/helper/json";
+import type { ApiServices } from "../../../../core/network/api_services";
+import { type ExternalLinks, isOpenableLink } from "../../../../platform/external_links";
+import type { NavigationRequest, WebViewController, WebViews } from "../../../../platform/web_view";
+import { devLog } from "../../../../utils/dev_log";
+
+/** The content is static: nothing may run, load or be sent from it but its styles and images. */
+export const GENERAL_PAGE_CSP = "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'";
+
+const STYLE =
+  "body{color:#e5e7eb;background:#111318;font-family:-apple-system, sans-serif;font-size:15px;" +
+  "line-height:1.6;padding:16px;margin:0}a{color:#60a5fa}img{max-width:100%;height:auto}";
+
+/** The server's fragment inside the fixed dark document. */
+export function generalPageDocument(content: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${GENERAL_PAGE_CSP}">` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    `<style>${STYLE}</style></head><body>${content}</body></html>`
+  );
+}
+
+/** Scripts, forms, frames and links other than web and Telegram ones go. */
+export async function sanitizeContent(content: string): Promise<string> {
+  const { default: DOMPurify } = await import("dompurify");
+  // Where it cannot work it would hand the content back as it came.
+  if (!DOMPurify.isSupported) throw new Error("No HTML sanitiser in this environment");
+  return DOMPurify.sanitize(content, {
+    FORBID_TAGS: [
+      "form",
+      "input",
+      "button",
+      "textarea",
+      "select",
+      "iframe",
+      "object",
+      "embed",
+      "base",
+      "meta",
+      "link",
+    ],
+    ALLOWED_URI_REGEXP: /^(?:https?:|tg:)/i,
+  });
+}
+
+const TITLES: Readonly<Record<string, string>> = {
+  "pages/norvik_community": "Orlenby Community",
+  "pages/about_norvik": "About Orlenby",
+  "pages/fees_conditions": "Fees & Conditions",
+};
+
+export function generalPageTitle(argument: unknown): string {
+  return typeof argument === "string" && Object.hasOwn(TITLES, argument) ? TITLES[argument] : "";
+}
+
+const TELEGRAM_HOSTS = new Set(["t.me", "telegram.me", "telegram.org"]);
+
+/** The Telegram app's address for a link, recognised by its parsed host; undefined for others. */
+export function telegramTarget(url: string): string | undefined {
+  if (/^tg:\/\//i.test(url)) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== "https:" && parsed.protocol !== "http:") return undefined;
+  if (!TELEGRAM_HOSTS.has(parsed.hostname.toLowerCase())) return undefined;
+  const segment = parsed.pathname.split("/").find((part) => part !== "") ?? "";
+  let name = segment;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    // kept as it came
+  }
+  return `tg://resolve?domain=${encodeURIComponent(name)}`;
+}
+
+/** Opens a tapped link outside the app: Telegram links in Telegram when it is there, else as they are. */
+export async function launchExternal(url: string, links: ExternalLinks): Promise<void> {
+  const telegram = telegramTarget(url);
+  if (telegram !== undefined) {
+    try {
+      if (await links.canOpen(telegram)) {
+        await links.open(telegram);
+        return;
+      }
+    } catch (error) {
+      devLog("Could not launch ", telegram, ": ", error);
+    }
+  }
+  if (!isOpenableLink(url)) {
+    devLog("Could not launch ", url, ": not a web or Telegram link");
+    return;
+  }
+  try {
+    await links.open(url);
+  } catch (error) {
+    devLog("Could not launch ", url, ": ", error);
+  }
+}
+
+/**
+ * Only the document the app made stays in the view; a link the member tapped is handed to the
+ * opener, anything else (a redirect, a script, "javascript:" or "data:") just goes nowhere.
+ */
+export function generalPageNavigation(request: NavigationRequest, links: ExternalLinks): boolean {
+  if (request.isMainFrame && request.hasGesture) void launchExternal(request.url, links);
+  return false;
+}
+
+/** One opening of "/general-pages": one request, one web view. */
+export class GeneralPagesState {
+  readonly controller: WebViewController;
+  isLoading = false;
+  private disposed = false;
+
+  constructor(
+    private readonly argument: unknown,
+    private readonly apiServices: ApiServices,
+    webViews: WebViews,
+    links: ExternalLinks,
+    private readonly sanitize: (content: string) => Promise<string> = sanitizeContent,
+  ) {
+    makeObservable(this, { isLoading: observable });
+    this.controller = webViews.create(
+      { javaScript: false, background: "#111318" },
+      { onNavigationRequest: (request) => generalPageNavigation(request, links) },
+    );
+  }
+
+  get title(): string {
+    return generalPageTitle(this.argument);
+  }
+
+  async loadData(): Promise<void> {
+    if (typeof this.argument !== "string") return;
+    this.isLoading = true;
+    try {
+      const response = await this.apiServices.callGet(this.argument);
+      if (this.disposed || !response.success || !isJsonObject(response.data)) return;
+      const content = response.data.content;
+      if (typeof content !== "string") return;
+      const safe = await this.sanitize(content);
+      if (!this.disposed) this.controller.loadHtml(generalPageDocument(safe));
+    } catch (error) {
+      devLog("General page: ", error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.controller.dispose();
+  }
+}

@@ -1,0 +1,50 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { ApiServices } from "../../../../core/network/api_services";
+import { useNavigator, useRoute } from "../../../../platform/kit";
+import { platform } from "../../../../platform/platform";
+import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { WebViewWidget } from "../../../../widgets/web_view_widget";
+import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import { GeneralPagesState } from "../controller/general_pages_state";
+import styles from "./app_general_pages.module.css";
+
+/** "/general-pages": a content page of the platform (its API path is the route's argument). */
+const AppGeneralPages = observer(function AppGeneralPages() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new GeneralPagesState(
+        route.args,
+        nav.registry.find(ApiServices),
+        platform.webViews,
+        platform.externalLinks,
+      ),
+  );
+
+  useEffect(() => {
+    void state.loadData();
+    return () => state.dispose();
+  }, [state]);
+
+  const body = (
+    <div className={styles.body}>
+      <WebViewWidget controller={state.controller} visible={!state.isLoading} label="Page content" />
+      {state.isLoading && (
+        <div className={styles.cover}>
+          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <CustomScaffold
+      appBar={<CenteredAppBar title={state.title} onBack={() => nav.close(route)} />}
+      body={body}
+    />
+  );
+});
+
+export default AppGeneralPages;
