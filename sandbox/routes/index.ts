@@ -10,6 +10,7 @@ import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
 import { funds } from "./funds";
+import { portfolio } from "./portfolio";
 import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
@@ -19,4 +20,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, funds, webPages];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, funds, webPages, portfolio];
