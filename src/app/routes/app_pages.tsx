@@ -68,7 +68,7 @@ const table: readonly RouteDef[] = [
   { name: AppRoutes.myTeam, load: placeholder },
   { name: AppRoutes.myTotalTeam, load: placeholder },
   { name: AppRoutes.myTrades, load: placeholder },
-  { name: AppRoutes.transactionHistory, load: placeholder },
+  { name: AppRoutes.transactionHistory, load: () => import("./pages/transaction_history") },
   { name: AppRoutes.withdrawalHistory, load: () => import("./pages/withdrawal_history") },
   { name: AppRoutes.withdraw, load: () => import("./pages/withdraw") },
   { name: AppRoutes.withdrawalRequest, load: placeholder },

@@ -1,6 +1,7 @@
 import { DashboardBinding } from "../../../feature/dashboard/binding/dashboard_binding";
+import { PortfolioBinding } from "../../../feature/portfolio/binding/portfolio_binding";
 import { TranferBinding } from "../../../feature/transfer/binding/tranfer_binding";
 
 export { default as Page } from "../../../feature/dashboard/presentation/page/dashboard_page";
 // Run in this order: dashboard, portfolio, trades, profile, transfer.
-export const bindings = [new DashboardBinding(), new TranferBinding()];
+export const bindings = [new DashboardBinding(), new PortfolioBinding(), new TranferBinding()];
