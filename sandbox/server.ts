@@ -20,7 +20,14 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-const API_HEADERS = ["Accept", "Content-Type", "Authorization", "X-API-Key", "X-Apk-Version"];
+const API_HEADERS = [
+  "Accept",
+  "Content-Type",
+  "Authorization",
+  "X-API-Key",
+  "X-Apk-Version",
+  "Idempotency-Key",
+];
 
 /** Registers a feature's API, web and control routes (before the app is ready). */
 export function registerFeature(app: FastifyInstance, feature: SandboxFeature): void {

@@ -40,33 +40,6 @@ interface Envelope<T> {
   data: T;
 }
 
-export interface LedgerRow {
-  id: number;
-  type: string;
-  wallet: "deposit" | "portfolio" | "trade_profit" | "withdrawal";
-  amount: number;
-  status: string;
-  description: string;
-  balance_before: number;
-  balance_after: number;
-  reference_id: string;
-  created_at: string;
-}
-
-export interface ControlWithdrawal {
-  id: number;
-  member_id: number;
-  requested_amount: number;
-  deduction_amount: number;
-  net_amount: number;
-  status: string;
-  network: string;
-  bep20_address: string;
-  transaction_ref: string;
-  transaction_hash: string | null;
-  rejection_reason: string | null;
-}
-
 export class SandboxControl {
   constructor(private readonly baseUrl: string = SANDBOX_URL) {}
 
@@ -117,29 +90,6 @@ export class SandboxControl {
     await this.call("PUT", "settings", patch);
   }
 
-  /** The member's ledger rows (the demo by default), oldest first: one row per wallet movement. */
-  async ledger(email?: string): Promise<LedgerRow[]> {
-    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
-    return this.call<LedgerRow[]>("GET", `ledger${query}`);
-  }
-
-  /** A withdrawal by id, or the member's latest ("latest"). */
-  async withdrawal(id: number | "latest" = "latest"): Promise<ControlWithdrawal> {
-    return this.call<ControlWithdrawal>("GET", `withdrawals/${id}`);
-  }
-
-  /** Moves a pending withdrawal to its final status ("completed" gets a hash, "rejected" a reason). */
-  async settleWithdrawal(
-    status: "completed" | "rejected" | "failed",
-    options: { id?: number | "latest"; transactionHash?: string; reason?: string } = {},
-  ): Promise<ControlWithdrawal> {
-    return this.call<ControlWithdrawal>("POST", `withdrawals/${options.id ?? "latest"}/status`, {
-      status,
-      transaction_hash: options.transactionHash,
-      reason: options.reason,
-    });
-  }
-
   private async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
     let response: Response;
     try {
@@ -167,6 +117,95 @@ export class SandboxControl {
     }
     return envelope.data;
   }
+
+  /** The member's ledger rows (the demo by default), oldest first: one row per wallet movement. */
+  async ledger(email?: string): Promise<LedgerRow[]> {
+    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
+    return this.call<LedgerRow[]>("GET", `ledger${query}`);
+  }
+
+  /** A withdrawal by id, or the member's latest ("latest"). */
+  async withdrawal(id: number | "latest" = "latest"): Promise<ControlWithdrawal> {
+    return this.call<ControlWithdrawal>("GET", `withdrawals/${id}`);
+  }
+
+  /** Moves a pending withdrawal to its final status ("completed" gets a hash, "rejected" a reason). */
+  async settleWithdrawal(
+    status: "completed" | "rejected" | "failed",
+    options: { id?: number | "latest"; transactionHash?: string; reason?: string } = {},
+  ): Promise<ControlWithdrawal> {
+    return this.call<ControlWithdrawal>("POST", `withdrawals/${options.id ?? "latest"}/status`, {
+      status,
+      transaction_hash: options.transactionHash,
+      reason: options.reason,
+    });
+  }
 }
 
 export const sandbox = new SandboxControl();
+
+/** What the sandbox holds of a member's identity verification (the demo member by default). */
+export interface KycView {
+  email: string;
+  kyc_status: string;
+  phone: string;
+  address: string | null;
+  source_of_funds: string | null;
+  has_traded_before: boolean;
+  confirmed_risk: boolean;
+  country: string | null;
+  document_type: string | null;
+  document_number: string | null;
+  front: { filename: string; mimetype: string; size: number } | null;
+  back: { filename: string; mimetype: string; size: number } | null;
+}
+
+/** The KYC control calls: read a member's submission, approve or reject a pending one. */
+export const kycControl = {
+  async view(email?: string): Promise<KycView> {
+    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
+    return kycCall<KycView>("GET", `kyc${query}`);
+  },
+  async review(status: "approved" | "rejected", email?: string): Promise<KycView> {
+    return kycCall<KycView>("POST", "kyc/status", { status, email });
+  },
+};
+
+async function kycCall<T>(method: "GET" | "POST", path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${SANDBOX_URL}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (!response.ok || !envelope.success)
+    throw new Error(`KYC control ${path.split("?")[0]}: ${envelope.message}`);
+  return envelope.data;
+}
+
+export interface LedgerRow {
+  id: number;
+  type: string;
+  wallet: "deposit" | "portfolio" | "trade_profit" | "withdrawal";
+  amount: number;
+  status: string;
+  description: string;
+  balance_before: number;
+  balance_after: number;
+  reference_id: string;
+  created_at: string;
+}
+
+export interface ControlWithdrawal {
+  id: number;
+  member_id: number;
+  requested_amount: number;
+  deduction_amount: number;
+  net_amount: number;
+  status: string;
+  network: string;
+  bep20_address: string;
+  transaction_ref: string;
+  transaction_hash: string | null;
+  rejection_reason: string | null;
+}

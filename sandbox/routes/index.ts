@@ -10,6 +10,7 @@ import { auth } from "./auth";
 import { dashboard } from "./dashboard";
 import { deposits } from "./deposits";
 import { funds } from "./funds";
+import { kyc } from "./kyc";
 import { portfolio } from "./portfolio";
 import { webPages } from "./web_pages";
 
@@ -20,4 +21,4 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, funds, webPages, portfolio];
+export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, kyc, funds, portfolio];

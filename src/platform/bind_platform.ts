@@ -7,6 +7,7 @@ import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
 import { capacitorDownloader, webDownloader } from "./download";
 import { capacitorExternalLinks, webExternalLinks } from "./external_links";
+import { capacitorImagePicker, webImagePicker } from "./image_picker";
 import { capacitorInstaller, webInstaller } from "./installer";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
 import { capacitorPermissions, webPermissions } from "./permissions";
@@ -35,5 +36,6 @@ export function bindRealPlatform(): void {
     clipboard: native ? capacitorClipboard : webClipboard,
     webViews: native ? capacitorWebViews : webWebViews,
     externalLinks: native ? capacitorExternalLinks : webExternalLinks,
+    imagePicker: native ? capacitorImagePicker : webImagePicker,
   });
 }

@@ -6,6 +6,7 @@ import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
 import type { FileDownloader } from "./download";
 import type { ExternalLinks } from "./external_links";
+import type { ImagePicker } from "./image_picker";
 import type { PackageInstaller } from "./installer";
 import type { PackageInfo } from "./package_info";
 import type { PermissionsAdapter } from "./permissions";
@@ -31,6 +32,7 @@ export interface Platform {
   pushMessaging: PushMessaging;
   webViews: WebViews;
   externalLinks: ExternalLinks;
+  imagePicker: ImagePicker;
 }
 
 const bound: Partial<Platform> = {};

@@ -417,6 +417,23 @@ describe("transitions", () => {
     expect(nav.leaving).toEqual([]);
   });
 
+  it("a page pushed with its own slide keeps the page below shown until that slide is over", () => {
+    vi.useFakeTimers();
+    const { nav } = setup({ "/a": {} }, true);
+    nav.start("/a");
+    void nav.push(() => null, { name: "picker", transition: "bottom", transitionMs: 600 });
+    const picker = nav.top!;
+    vi.advanceTimersByTime(599);
+    expect([picker.transition, picker.phase]).toEqual(["bottom", "entering"]);
+    vi.advanceTimersByTime(1);
+    expect(picker.phase).toBe("shown");
+    nav.back();
+    vi.advanceTimersByTime(300);
+    expect(nav.leaving).toEqual([picker]);
+    vi.advanceTimersByTime(300);
+    expect(nav.leaving).toEqual([]);
+  });
+
   it("tells which route on the stack registered a type", () => {
     const registry = new Registry();
     const nav = new Navigator(registry, false);

@@ -49,6 +49,9 @@ export type EntryPhase = "entering" | "shown" | "leaving";
 
 export const TRANSITION_MS = 300;
 
+/** How a page comes in: from the side (the default), or up from the bottom. */
+export type PageTransition = "side" | "bottom";
+
 export interface NavigateOptions {
   arguments?: unknown;
 }
@@ -75,6 +78,8 @@ export class RouteEntry implements Owner {
   phase: EntryPhase;
   popHandler: PopHandler | undefined = undefined;
   result: unknown = undefined;
+  transition: PageTransition = "side";
+  transitionMs = TRANSITION_MS;
   private settle: ((value: unknown) => void) | undefined;
   readonly completed: Promise<unknown>;
 
@@ -263,7 +268,12 @@ export class Navigator {
   /** Pushes a page that has no route name. */
   push<T = unknown>(
     content: () => ReactNode,
-    options: { name?: string; bindings?: readonly Binding[] } = {},
+    options: {
+      name?: string;
+      bindings?: readonly Binding[];
+      transition?: PageTransition;
+      transitionMs?: number;
+    } = {},
   ) {
     const entry = new RouteEntry(
       "page",
@@ -276,6 +286,8 @@ export class Navigator {
       false,
       this.animate,
     );
+    entry.transition = options.transition ?? "side";
+    entry.transitionMs = options.transitionMs ?? TRANSITION_MS;
     this.add(entry, options.bindings ?? []);
     return entry.completed as Promise<T | undefined>;
   }
@@ -492,7 +504,7 @@ export class Navigator {
     }
     this.stack.push(entry);
     this.lastPrevious = entry.previous;
-    if (entry.phase === "entering") setTimeout(() => this.settle(entry), TRANSITION_MS);
+    if (entry.phase === "entering") setTimeout(() => this.settle(entry), entry.transitionMs);
   }
 
   /** Removes the entries from `index` upwards, newest first, completing each. */
@@ -504,7 +516,7 @@ export class Navigator {
       if (this.animate && entry.phase !== "leaving") {
         entry.phase = "leaving";
         this.leaving.push(entry);
-        setTimeout(() => this.forget(entry), TRANSITION_MS);
+        setTimeout(() => this.forget(entry), entry.transitionMs);
       }
       entry.complete(isTarget ? result : undefined);
     }

@@ -63,8 +63,17 @@ const Layer = observer(function Layer({
     </LayerBoundary>
   );
   if (entry.kind === "page") {
+    const fromBottom = entry.transition === "bottom" ? styles.fromBottom : "";
+    const duration =
+      entry.transitionMs === TRANSITION_MS
+        ? undefined
+        : ({ "--transition-ms": `${entry.transitionMs}ms` } as CSSProperties);
     return (
-      <section {...common} className={`${styles.page} ${phaseClass} ${covered ? styles.covered : ""}`}>
+      <section
+        {...common}
+        className={`${styles.page} ${fromBottom} ${phaseClass} ${covered ? styles.covered : ""}`}
+        style={duration}
+      >
         {body}
       </section>
     );

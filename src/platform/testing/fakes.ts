@@ -5,6 +5,7 @@ import type { ClipboardAdapter } from "../clipboard";
 import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
 import type { DownloadProgress, FileDownloader } from "../download";
+import type { ImagePicker, PickImageOptions } from "../image_picker";
 import type { PackageInstaller } from "../installer";
 import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
 import { bindPlatform, type Platform } from "../platform";
@@ -185,6 +186,18 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+/** Gives the scripted image (undefined: the member cancels) and records each request. */
+export class FakeImagePicker implements ImagePicker {
+  next: File | undefined = undefined;
+  failure: Error | undefined;
+  readonly requests: PickImageOptions[] = [];
+  async pickImage(options: PickImageOptions) {
+    this.requests.push(options);
+    if (this.failure) throw this.failure;
+    return this.next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferencesBackend: FakePreferencesBackend;
   protectedStorage: FakeProtectedStorage;
@@ -198,6 +211,7 @@ export interface FakePlatform extends Platform {
   pushMessaging: FakePushMessaging;
   webViews: FakeWebViews;
   externalLinks: FakeExternalLinks;
+  imagePicker: FakeImagePicker;
   version: string;
   device: DeviceDetails;
 }
@@ -224,6 +238,7 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     pushMessaging: new FakePushMessaging(),
     webViews: new FakeWebViews(),
     externalLinks: new FakeExternalLinks(),
+    imagePicker: new FakeImagePicker(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

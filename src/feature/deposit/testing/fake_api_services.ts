@@ -11,6 +11,7 @@ export interface ApiCall {
   method: "GET" | "POST";
   path: string;
   req?: RequestFields;
+  idempotencyKey?: string;
 }
 
 export const okAnswer = (data: unknown, message = "OK"): ResponseModel => ({
@@ -52,9 +53,9 @@ export class FakeApiServices extends ApiServices {
   override callPost(
     path: string,
     _auth: boolean,
-    options: { isBodyData?: boolean; req?: RequestFields } = {},
+    options: { isBodyData?: boolean; req?: RequestFields; idempotencyKey?: string } = {},
   ): Promise<ResponseModel> {
-    return this.answer({ method: "POST", path, req: options.req });
+    return this.answer({ method: "POST", path, req: options.req, idempotencyKey: options.idempotencyKey });
   }
 
   /** The calls made to one path. */

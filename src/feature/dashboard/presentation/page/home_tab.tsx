@@ -5,6 +5,7 @@ import { useFind, useNavigator } from "../../../../platform/kit";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ImageSlider } from "../../../../widgets/image_slider";
+import { investPage } from "../../../transfer/presentation/page/lazy_pages";
 import type { FaqModel } from "../../data/faq_model";
 import { DashboardController } from "../controller/dashboard_controller";
 import {
@@ -14,7 +15,6 @@ import {
   ExpandLessIcon,
   ExpandMoreIcon,
 } from "../widgets/dashboard_icons";
-import { PendingScreen } from "../widgets/pending_screen";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
 import styles from "./home_tab.module.css";
 
@@ -122,7 +122,7 @@ const HeroStatsSection = observer(function HeroStatsSection({
           type="button"
           className={styles.investButton}
           // The invest screen is pushed as a page of its own, without a route name.
-          onClick={() => void nav.push(() => <PendingScreen name="Invest" />)}
+          onClick={() => void nav.push(investPage)}
         >
           Invest Now
         </button>

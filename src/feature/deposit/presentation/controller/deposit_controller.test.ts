@@ -250,17 +250,25 @@ describe("the amount field", () => {
 });
 
 describe("initiateDeposit", () => {
-  it.each([
-    ["150.75", 150],
-    ["0.9", 0],
-    ["letters", 0],
-    ["", 0],
-  ])("an amount of %j sends %s", async (text, sent) => {
+  it.each(["150", "100."])("a whole amount of %j is sent as it is", async (text) => {
     const c = await openDeposit();
     c.amountController.setText(text);
     await startDeposit(c);
-    expect(api.to("deposits/initiate")[0].req).toEqual({ amount: sent, network: "BEP20" });
+    expect(api.to("deposits/initiate")[0].req).toEqual({ amount: Number(text), network: "BEP20" });
   });
+
+  it.each(["150.75", "0.9", "0", "-100", "letters", "", "Infinity", "NaN", "1e999", "0x64", "12abc"])(
+    "an amount of %j is refused on the device with a message and nothing is sent",
+    async (text) => {
+      const c = await openDeposit();
+      c.amountController.setText(text);
+      await c.initiateDeposit();
+      expect(api.to("deposits/initiate")).toEqual([]);
+      expect(messages()).toEqual(["Enter a whole amount in USDT, without cents"]);
+      expect(c.isInitiating).toBe(false);
+      expect(c.amountController.text).toBe(text);
+    },
+  );
 
   it("sends the chosen network", async () => {
     const c = await openDeposit();
@@ -335,14 +343,6 @@ describe("initiateDeposit", () => {
     expect(routes()).toEqual(["/home", "/buy-amount"]);
     expect(c.amountController.text).toBe("100");
     expect(c.isInitiating).toBe(false);
-  });
-
-  it("an amount too large to be a number sends nothing", async () => {
-    const c = await openDeposit();
-    c.amountController.setText("1e999");
-    await c.initiateDeposit();
-    expect(api.to("deposits/initiate")).toEqual([]);
-    expect(messages()).toEqual(["Failed to initiate deposit"]);
   });
 
   it("an answer after the deposit screen left opens nothing", async () => {

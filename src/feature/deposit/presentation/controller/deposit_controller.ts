@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, observableRef, reaction } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
+import { parseAmount } from "../../../../core/helper/amount";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, JsonTypeError } from "../../../../core/helper/json";
 import { ApiServices, hasData } from "../../../../core/network/api_services";
@@ -13,7 +14,7 @@ import { DashboardController } from "../../../dashboard/presentation/controller/
 import { DepositDetailModel } from "../../data/deposit_detail_model";
 import { DepositHistoryModel } from "../../data/deposit_history_model";
 import { DepositModel } from "../../data/deposit_model";
-import { parseDouble, parseDoubleOrZero, wholeNumberText } from "../../data/deposit_parsing";
+import { parseDoubleOrZero, wholeNumberText } from "../../data/deposit_parsing";
 import { PlanModel } from "../../data/plan_model";
 
 export type DepositNetwork = "BEP20" | "TRC20";
@@ -171,11 +172,15 @@ export class DepositController implements Lifecycle {
     if (this.isInitiating) return;
     this.isInitiating = true;
     try {
-      const typed = parseDouble(this.amountController.text) ?? 0;
-      if (!Number.isFinite(typed)) throw new RangeError("the amount is not a finite number");
+      // Deposits are whole USDT: an amount with cents is refused, never cut to a smaller one.
+      const typed = parseAmount(this.amountController.text);
+      if (typed === undefined || typed <= 0 || !Number.isInteger(typed)) {
+        CustomSnackBar.showError("Enter a whole amount in USDT, without cents");
+        return;
+      }
       const response = await this.apiServices.callPost("deposits/initiate", true, {
         isBodyData: true,
-        req: { amount: Math.trunc(typed), network: this.network },
+        req: { amount: typed, network: this.network },
       });
       // The member has left the deposit screen; a deposit nobody pays simply expires.
       if (this.closed) return;

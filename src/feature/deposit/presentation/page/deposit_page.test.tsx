@@ -100,7 +100,7 @@ describe("DepositPage", () => {
     await show();
     fireEvent.click(screen.getByRole("button", { name: "TRC20" }));
     expect(screen.getByRole("button", { name: "TRC20" }).getAttribute("aria-pressed")).toBe("true");
-    fireEvent.change(amountField(), { target: { value: "149.99" } });
+    fireEvent.change(amountField(), { target: { value: "149" } });
     fireEvent.click(continueButton());
     await flush();
     expect(api.to("deposits/initiate")[0].req).toEqual({ amount: 149, network: "TRC20" });

@@ -1,0 +1,178 @@
+// Identity verification as a new member walks it: the personal details, both photos of the
+// document, back home with the review under way; and what the member sees when the server
+// refuses the details.
+import type { Page } from "@playwright/test";
+import { kycControl } from "./support/sandbox";
+import { expectOnlyRoute, expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
+import { expect, test } from "./support/test";
+
+/**
+ * Opens "/kyc" for the signed-in member on "/home". No screen of this build links to it yet, so
+ * the app's own navigator is asked, found through the rendered tree.
+ */
+async function openVerification(page: Page) {
+  await page.evaluate(() => {
+    type Fiber = {
+      return: Fiber | null;
+      memoizedProps?: { value?: { toNamed?: (name: string) => unknown } };
+    };
+    const layer = document.querySelector("[data-route]") as unknown as Record<string, Fiber> | null;
+    const key = layer && Object.keys(layer).find((k) => k.startsWith("__reactFiber$"));
+    let fiber: Fiber | null = key ? layer[key] : null;
+    while (fiber && typeof fiber.memoizedProps?.value?.toNamed !== "function") fiber = fiber.return;
+    if (!fiber) throw new Error("The app's navigator was not found");
+    void fiber.memoizedProps?.value?.toNamed?.("/kyc");
+  });
+  await expectRoute(page, "/kyc");
+}
+
+/** A small real image of the type, drawn by the browser. */
+async function image(page: Page, type: "image/jpeg" | "image/png"): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    (mime) =>
+      new Promise<number[]>((resolve, reject) => {
+        const canvas = document.createElement("canvas");
+        canvas.width = 64;
+        canvas.height = 40;
+        const g = canvas.getContext("2d")!;
+        g.fillStyle = "#3a6ea5";
+        g.fillRect(0, 0, 64, 40);
+        g.fillStyle = "#fff";
+        g.fillRect(6, 8, 24, 24);
+        canvas.toBlob(
+          (blob) => (blob ? blob.arrayBuffer().then((b) => resolve([...new Uint8Array(b)])) : reject()),
+          mime,
+          0.85,
+        );
+      }),
+    type,
+  );
+  return Buffer.from(bytes);
+}
+
+async function fillPersonalDetails(page: Page) {
+  const kyc = topLayer(page);
+  await expect(kyc.getByRole("heading", { name: "Account Verification" })).toBeVisible();
+  await expect(kyc.getByText("Step 1 of 2")).toBeVisible();
+  await expect(kyc.getByRole("button", { name: /^Country India/ })).toContainText("+91");
+  await kyc.getByRole("textbox", { name: "Phone number" }).fill("9876543210");
+  await kyc.getByRole("textbox", { name: "Address", exact: true }).fill("  14 Residency Road, Ashok Nagar ");
+  await kyc.getByRole("textbox", { name: "City" }).fill("Bengaluru");
+  await kyc.getByRole("textbox", { name: "Postal Code" }).fill("560025");
+  await kyc.getByRole("textbox", { name: "USDT (BEP-20) Address" }).fill(`0x${"8f3a6C1d2B".repeat(4)}`);
+  await kyc.getByRole("combobox", { name: "Source of Funds" }).selectOption({ label: "Savings" });
+  await kyc.getByRole("radio", { name: "No" }).check();
+  await kyc.getByRole("checkbox", { name: "I understand the risks involved in trading" }).check();
+  await kyc.getByRole("checkbox", { name: "I am NOT a US Citizen or US Resident for Tax Purposes" }).check();
+}
+
+/** Taps a card, chooses the source in the sheet and picks the file in the browser's chooser. */
+async function pickImage(
+  page: Page,
+  card: RegExp,
+  source: "Take a Photo" | "Choose from Gallery",
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await topLayer(page).getByRole("button", { name: card }).click();
+  const sheet = topLayer(page);
+  await expect(sheet.getByRole("heading", { name: "Choose Image Source" })).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: source }).click();
+  await (await chooser).setFiles(file);
+}
+
+test("a member sends the personal details and both sides of a PAN card, and lands home with the review pending", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openVerification(page);
+  await fillPersonalDetails(page);
+  await topLayer(page).getByRole("button", { name: "Continue" }).click();
+
+  await expectRoute(page, "/kyc-documents");
+  const docs = topLayer(page);
+  await expect(docs.getByRole("heading", { name: "Upload Documents" })).toBeVisible();
+  await expect(docs.getByText("Step 2 of 2")).toBeVisible();
+  const details = await kycControl.view();
+  expect(details).toMatchObject({
+    phone: "+919876543210",
+    address: "14 Residency Road, Ashok Nagar",
+    source_of_funds: "savings",
+    has_traded_before: false,
+    confirmed_risk: true,
+    country: "India",
+    kyc_status: "not_submitted",
+  });
+
+  await docs.getByRole("combobox", { name: "Document Type" }).selectOption({ label: "Pan Card" });
+  await docs.getByRole("textbox", { name: "Pan Card Number" }).fill("abcde1234f");
+  await expect(docs.getByRole("heading", { name: "Pan Card Images" })).toBeVisible();
+  const jpeg = await image(page, "image/jpeg");
+  const png = await image(page, "image/png");
+  await pickImage(page, /^Front Side, tap to upload/, "Take a Photo", {
+    name: "camera.jpg",
+    mimeType: "image/jpeg",
+    buffer: jpeg,
+  });
+  await expect(docs.getByRole("button", { name: "Front Side, picked. Tap to change" })).toBeVisible();
+  await pickImage(page, /^Back Side, tap to upload/, "Choose from Gallery", {
+    name: "Screenshot.png",
+    mimeType: "image/png",
+    buffer: png,
+  });
+  await expect(docs.getByRole("button", { name: "Back Side, picked. Tap to change" })).toBeVisible();
+
+  await docs.getByRole("button", { name: "Submit KYC" }).click();
+  await expect(page.getByText("KYC submitted successfully! We'll review within 24 hours.")).toBeVisible();
+  await expectOnlyRoute(page, "/home");
+
+  const sent = await kycControl.view();
+  expect(sent).toMatchObject({
+    kyc_status: "pending",
+    document_type: "pan",
+    document_number: "abcde1234f",
+    front: { filename: "front.jpg", mimetype: "image/jpeg", size: jpeg.length },
+    back: { filename: "back.jpg", mimetype: "image/jpeg", size: png.length },
+  });
+  // The two device flags that the profile tab's banner reads to show the review under way.
+  const flags = await page.evaluate(() =>
+    ["is_step_1_kyc_verified", "is_step_2_kyc_verified"].map((key) =>
+      localStorage.getItem(`CapacitorStorage.${key}`),
+    ),
+  );
+  expect(flags).toEqual(["true", "true"]);
+});
+
+test("details the server refuses show its field errors, and the entries stay for another try", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({
+    path: "user/kyc",
+    method: "POST",
+    status: 422,
+    body: {
+      success: false,
+      message: "The phone field format is invalid.",
+      data: { errors: { phone: ["The phone field format is invalid."] } },
+    },
+  });
+  await signInAsDemo(page);
+  await openVerification(page);
+  await fillPersonalDetails(page);
+  await topLayer(page).getByRole("button", { name: "Continue" }).click();
+
+  const sheet = topLayer(page);
+  await expect(sheet.getByRole("heading", { name: "Validation Errors" })).toBeVisible();
+  await expect(sheet.getByRole("region", { name: "PHONE" })).toContainText(
+    "• The phone field format is invalid.",
+  );
+  await sheet.getByRole("button", { name: "UNDERSTOOD" }).click();
+  await expectRoute(page, "/kyc");
+  await expect(topLayer(page).getByRole("textbox", { name: "Phone number" })).toHaveValue("9876543210");
+  expect((await kycControl.view()).address).toBe("14 Residency Road, Ashok Nagar");
+
+  // The fault answered once; the same entries now go through.
+  await topLayer(page).getByRole("button", { name: "Continue" }).click();
+  await expectRoute(page, "/kyc-documents");
+});

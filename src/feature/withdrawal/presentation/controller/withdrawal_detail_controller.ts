@@ -1,0 +1,78 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { asObject } from "../../../../core/helper/json";
+import { ApiConstants } from "../../../../core/network/api_constants";
+import { ApiServices } from "../../../../core/network/api_services";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
+import { platform } from "../../../../platform/platform";
+import { devLog } from "../../../../utils/dev_log";
+import { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
+
+/** One withdrawal, loaded by the integer id that is the route's argument. */
+export class WithdrawalDetailController implements Lifecycle {
+  readonly apiServices: ApiServices;
+  isLoading = true;
+  detail: WithdrawalDetailModel | undefined = undefined;
+  errorMessage = "";
+
+  /** The route argument, read when the controller is built (its route is the one being built). */
+  private readonly id: number | undefined;
+  private request = 0;
+  private closed = false;
+
+  constructor(nav: Navigator = appNavigator) {
+    this.apiServices = nav.registry.find(ApiServices);
+    const args = nav.arguments;
+    this.id = typeof args === "number" && Number.isSafeInteger(args) ? args : undefined;
+    makeObservable(this, { isLoading: observable, detail: observableRef, errorMessage: observable });
+  }
+
+  onInit(): void {
+    if (this.id === undefined) {
+      this.isLoading = false;
+      this.errorMessage = "Invalid withdrawal ID";
+      return;
+    }
+    void this.fetchDetail(this.id);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  retry(): void {
+    if (this.id !== undefined) void this.fetchDetail(this.id);
+  }
+
+  /** Puts a whole value on the clipboard (the screen may show it shortened). */
+  async copy(text: string): Promise<void> {
+    try {
+      await platform.clipboard.writeText(text);
+      if (!this.closed) CustomSnackBar.showSuccess("Copied!");
+    } catch (error) {
+      devLog("Copy failed: ", error);
+      if (!this.closed) CustomSnackBar.showError("Unexpected error occurred");
+    }
+  }
+
+  async fetchDetail(id: number): Promise<void> {
+    const request = ++this.request;
+    const current = () => !this.closed && request === this.request;
+    this.isLoading = true;
+    this.errorMessage = "";
+    try {
+      const response = await this.apiServices.callGet(ApiConstants.withdrawalDetail(id));
+      if (!current()) return;
+      if (!response.success || response.data === undefined || response.data === null) {
+        this.errorMessage = response.message || "Failed to load withdrawal details";
+        return;
+      }
+      this.detail = WithdrawalDetailModel.fromJson(asObject(response.data, "data"));
+    } catch (error) {
+      devLog("WithdrawalDetailController error: ", error);
+      if (current()) this.errorMessage = "Something went wrong. Please try again.";
+    } finally {
+      if (current()) this.isLoading = false;
+    }
+  }
+}

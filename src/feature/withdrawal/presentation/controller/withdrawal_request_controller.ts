@@ -1,0 +1,187 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import { AppRoutes } from "../../../../app/routes/app_routes";
+import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/helper/amount";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { guardedRequest } from "../../../../core/helper/guarded_request";
+import { asObject, readOptInt } from "../../../../core/helper/json";
+import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { IdempotencyKey } from "../../../../core/network/idempotency_key";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
+import { devLog } from "../../../../utils/dev_log";
+import { TextController } from "../../../../widgets/text_controller";
+import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { outcomeUnknown } from "../../../transfer/presentation/controller/own_screen";
+import { WithdrawalPreviewModel } from "../../data/withdrawal_preview_model";
+
+export type WithdrawalNetwork = "BEP20" | "TRC20";
+
+export const PREVIEW_DEBOUNCE_MS = 600;
+
+/** The withdrawal request: the amount on the keypad, the network, the fee preview and the request. */
+export class WithdrawalRequestController implements Lifecycle {
+  readonly apiServices: ApiServices;
+  readonly dashboardController: DashboardController;
+  readonly amountController = new TextController();
+  amount = "";
+  network: WithdrawalNetwork = "BEP20";
+  isSubmitting = false;
+  isPreviewLoading = false;
+  preview: WithdrawalPreviewModel | undefined = undefined;
+  debounce: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  private readonly requestKey = new IdempotencyKey();
+  /** Numbers the preview requests; only the latest one's answer may be shown. */
+  private previewRequest = 0;
+  private closed = false;
+
+  constructor(private readonly nav: Navigator = appNavigator) {
+    this.apiServices = nav.registry.find(ApiServices);
+    this.dashboardController = nav.registry.find(DashboardController);
+    makeObservable(this, {
+      amount: observable,
+      network: observable,
+      isSubmitting: observable,
+      isPreviewLoading: observable,
+      preview: observableRef,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.cancelDebounce();
+  }
+
+  get withdrawalBalance(): number {
+    return this.dashboardController.dashboardData?.wallets?.withdrawalBalance ?? 0;
+  }
+
+  get formattedBalance(): string {
+    return centsText(this.withdrawalBalance);
+  }
+
+  get parsedAmount(): number {
+    return parseAmountOrZero(this.amountController.text);
+  }
+
+  setNetwork(network: WithdrawalNetwork): void {
+    this.network = network;
+    this._onAmountChanged();
+  }
+
+  _onAmountChanged(): void {
+    const amount = this.parsedAmount;
+    this.amount = this.amountController.text;
+    // Whatever the answer in flight, it no longer describes the inputs.
+    this.hidePreview();
+    this.cancelDebounce();
+    if (amount <= 0) return;
+    if (amount > this.withdrawalBalance) {
+      CustomSnackBar.showInfo(`Amount exceeds your withdrawal balance of $${this.formattedBalance}`);
+      return;
+    }
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      void this._fetchPreview(amount);
+    }, PREVIEW_DEBOUNCE_MS);
+  }
+
+  async _fetchPreview(amount: number): Promise<void> {
+    if (this.closed || amount <= 0 || amount > this.withdrawalBalance) return;
+    const request = ++this.previewRequest;
+    const network = this.network;
+    this.isPreviewLoading = true;
+    let preview: WithdrawalPreviewModel | undefined;
+    try {
+      const response = await this.apiServices.callPost("withdrawals/preview", true, {
+        isBodyData: true,
+        req: { amount: decimalJson(amount), network },
+      });
+      if (hasData(response)) preview = WithdrawalPreviewModel.fromJson(asObject(response.data, "data"));
+    } catch (error) {
+      devLog("Withdrawal preview failed:", error);
+    }
+    if (this.closed || request !== this.previewRequest) return;
+    this.isPreviewLoading = false;
+    const stillTyped = this.parsedAmount === amount && this.network === network;
+    this.preview = stillTyped && preview?.requestedAmount === amount ? preview : undefined;
+  }
+
+  async onContinue(): Promise<void> {
+    let amount = 0;
+    let network = this.network;
+    await guardedRequest(this, "isSubmitting", {
+      closed: () => this.closed,
+      ready: () => {
+        amount = this.parsedAmount;
+        network = this.network;
+        if (amount <= 0) {
+          CustomSnackBar.showError("Enter a valid amount");
+          return false;
+        }
+        if (amount > this.withdrawalBalance) {
+          CustomSnackBar.showInfo(`Amount exceeds your withdrawal balance of $${this.formattedBalance}`);
+          return false;
+        }
+        return true;
+      },
+      send: async () => {
+        const response = await this.apiServices.callPost("withdrawals/request", true, {
+          isBodyData: true,
+          req: { amount: decimalJson(amount), network },
+          idempotencyKey: this.requestKey.keyFor(`${network}|${amount}`),
+        });
+        if (!outcomeUnknown(response)) this.requestKey.settle();
+        if (this.closed) return;
+        if (!response.success) {
+          CustomSnackBar.showError(response.message);
+          return;
+        }
+        // The money has moved whatever the answer's data: never invite a second withdrawal.
+        CustomSnackBar.dismiss();
+        CustomSnackBar.showSuccess(response.message || "Withdrawal submitted successfully");
+        if (this.nav.registry.isRegistered(DashboardController)) {
+          void this.nav.registry.find(DashboardController).getProfile();
+        }
+        const id = withdrawalIdOf(response.data);
+        // Without an id that can be read, the history shows the new withdrawal as pending.
+        if (id === undefined) this.replaceScreen(AppRoutes.withdrawalHistory);
+        else this.replaceScreen(AppRoutes.withdrawalDetail, id);
+      },
+      failed: (error) => {
+        devLog("Withdrawal request failed:", error);
+        if (!this.closed) CustomSnackBar.showError("Failed to request withdrawal");
+      },
+    });
+  }
+
+  /** Replaces this screen's own route, also when the member opened another one above it. */
+  private replaceScreen(route: string, id?: number): void {
+    const own = this.nav.routeOf(WithdrawalRequestController);
+    if (own && this.nav.topPage !== own) {
+      this.nav.close(own);
+      void this.nav.toNamed(route, { arguments: id });
+    } else {
+      void this.nav.offNamed(route, { arguments: id });
+    }
+  }
+
+  private hidePreview(): void {
+    this.previewRequest++;
+    this.preview = undefined;
+    this.isPreviewLoading = false;
+  }
+
+  private cancelDebounce(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
+  }
+}
+
+/** The new withdrawal's id, or undefined when the answer names none that can be read. */
+function withdrawalIdOf(data: unknown): number | undefined {
+  try {
+    return readOptInt(asObject(data, "data"), "withdrawal_id");
+  } catch {
+    return undefined;
+  }
+}

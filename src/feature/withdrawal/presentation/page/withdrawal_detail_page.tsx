@@ -1,0 +1,176 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { centsText } from "../../../../core/helper/amount";
+import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { CalculateIcon, CopyIcon, ReceiptIcon, RefreshIcon } from "../../../../widgets/funds_icons";
+import { ErrorIcon } from "../../../../widgets/icons";
+import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import styles from "../../../transfer/presentation/widgets/funds.module.css";
+import { formatServerDate } from "../../data/withdrawal_dates";
+import type { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
+import { WithdrawalDetailController } from "../controller/withdrawal_detail_controller";
+import { capitalised, GREEN, truncateMiddle } from "../widgets/withdrawal_status";
+import page from "./withdrawal_detail_page.module.css";
+
+/** The status colour of the detail screen. */
+function statusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case "completed":
+    case "success":
+    case "approved":
+      return GREEN;
+    case "pending":
+      return "var(--color-primary)";
+    case "rejected":
+    case "failed":
+      return "var(--color-error)";
+    default:
+      return "color-mix(in srgb, var(--color-on-surface) 40%, transparent)";
+  }
+}
+
+function _Row({
+  label,
+  children,
+  copy,
+  onCopy,
+  last = false,
+}: {
+  label: string;
+  children: ReactNode;
+  copy?: string;
+  onCopy: (text: string) => void;
+  last?: boolean;
+}) {
+  return (
+    <div className={`${page.row} ${last ? "" : page.divided}`}>
+      <span className={page.label}>{label}</span>
+      <span className={page.value}>
+        {children}
+        {copy !== undefined && (
+          <button
+            type="button"
+            className={page.copy}
+            aria-label={`Copy ${label}`}
+            onClick={() => onCopy(copy)}
+          >
+            <CopyIcon size={16} />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
+
+function _Content({ detail, onCopy }: { detail: WithdrawalDetailModel; onCopy: (text: string) => void }) {
+  const color = statusColor(detail.status);
+  const status = capitalised(detail.status);
+  return (
+    <div className={styles.content}>
+      <section className={page.hero} style={{ borderColor: color, boxShadow: `0 0 24px -8px ${color}` }}>
+        <span className={page.pill} style={{ color, borderColor: color }}>
+          <span className={page.dot} style={{ background: color }} />
+          {status}
+        </span>
+        <p className={page.heroAmount}>
+          <span>{`$${centsText(detail.requestedAmount)}`}</span>
+          <span className={page.usdt}>USDT</span>
+        </p>
+      </section>
+      {detail.status !== "rejected" && (
+        <section className={styles.card} aria-label="Deduction Summary">
+          <h2 className={`text-title-small ${styles.iconLine}`}>
+            <CalculateIcon size={18} />
+            Deduction Summary
+          </h2>
+          <p className={styles.summaryRow}>
+            <span>Requested Amount</span>
+            <span>{`$${centsText(detail.requestedAmount)} USDT`}</span>
+          </p>
+          <p className={styles.summaryRow}>
+            <span>{`Deduction (${detail.deductionPercent.toFixed(0)}%)`}</span>
+            <span className={page.deductionBadge}>{`\u2212 $${centsText(detail.deductionAmount)} USDT`}</span>
+          </p>
+          <hr className={styles.divider} />
+          <p className={styles.summaryRow}>
+            <span>Amount Received</span>
+            <span className={styles.net} style={{ color: GREEN }}>
+              {`$${centsText(detail.netAmount)} USDT`}
+            </span>
+          </p>
+        </section>
+      )}
+      <section className={styles.card} aria-label="Transaction Details">
+        <h2 className={`text-title-small ${styles.iconLine}`}>
+          <ReceiptIcon size={18} />
+          Transaction Details
+        </h2>
+        <div>
+          <_Row label="Reference Number" copy={detail.transactionRef} onCopy={onCopy}>
+            {detail.transactionRef ?? "N/A"}
+          </_Row>
+          {detail.transactionHash !== undefined && (
+            <_Row label="TX Hash" copy={detail.transactionHash} onCopy={onCopy}>
+              <span className={page.mono}>{truncateMiddle(detail.transactionHash, 8, 8)}</span>
+            </_Row>
+          )}
+          <_Row label="Wallet Address" copy={detail.bep20Address} onCopy={onCopy}>
+            <span className={page.mono}>{truncateMiddle(detail.bep20Address, 10, 10)}</span>
+          </_Row>
+          {detail.network !== "" && (
+            <_Row label="Network" onCopy={onCopy}>
+              {detail.network.toUpperCase()}
+            </_Row>
+          )}
+          <_Row label="Requested At" onCopy={onCopy}>
+            {formatServerDate(detail.createdAt)}
+          </_Row>
+          <_Row label={`${status} At`} onCopy={onCopy} last>
+            {formatServerDate(detail.updatedAt)}
+          </_Row>
+        </div>
+      </section>
+    </div>
+  );
+}
+
+/** "/withdrawal-detail": one withdrawal, by the integer id of the route argument. */
+const WithdrawalDetailPage = observer(function WithdrawalDetailPage() {
+  const controller = useFind(WithdrawalDetailController);
+  const nav = useNavigator();
+  const route = useRoute();
+  let body: ReactNode;
+  if (controller.isLoading) {
+    body = (
+      <div className={page.centre}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (controller.errorMessage !== "") {
+    body = (
+      <div className={page.centre}>
+        <ErrorIcon size={48} color="var(--color-error)" />
+        <p className={page.error}>{controller.errorMessage}</p>
+        <button type="button" className={page.retry} onClick={() => controller.retry()}>
+          <RefreshIcon size={18} />
+          Retry
+        </button>
+      </div>
+    );
+  } else if (!controller.detail) {
+    body = <p className={`${page.centre} ${page.noData}`}>No data available</p>;
+  } else {
+    body = <_Content detail={controller.detail} onCopy={(text) => void controller.copy(text)} />;
+  }
+  return (
+    <div className={styles.page}>
+      <CustomScaffold
+        appBar={<CenteredAppBar title="Withdrawal Details" onBack={() => nav.close(route)} />}
+        body={body}
+      />
+    </div>
+  );
+});
+
+export default WithdrawalDetailPage;
