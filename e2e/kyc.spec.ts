@@ -10,19 +10,10 @@ import { expect, test } from "./support/test";
  * Opens "/kyc" for the signed-in member on "/home". No screen of this build links to it yet, so
  * the app's own navigator is asked, found through the rendered tree.
  */
+/** From "/home": the profile tab's verification banner. */
 async function openVerification(page: Page) {
-  await page.evaluate(() => {
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { value?: { toNamed?: (name: string) => unknown } };
-    };
-    const layer = document.querySelector("[data-route]") as unknown as Record<string, Fiber> | null;
-    const key = layer && Object.keys(layer).find((k) => k.startsWith("__reactFiber$"));
-    let fiber: Fiber | null = key ? layer[key] : null;
-    while (fiber && typeof fiber.memoizedProps?.value?.toNamed !== "function") fiber = fiber.return;
-    if (!fiber) throw new Error("The app's navigator was not found");
-    void fiber.memoizedProps?.value?.toNamed?.("/kyc");
-  });
+  await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
+  await topLayer(page).getByRole("button", { name: "VERIFY" }).click();
   await expectRoute(page, "/kyc");
 }
 
@@ -134,13 +125,9 @@ test("a member sends the personal details and both sides of a PAN card, and land
     front: { filename: "front.jpg", mimetype: "image/jpeg", size: jpeg.length },
     back: { filename: "back.jpg", mimetype: "image/jpeg", size: png.length },
   });
-  // The two device flags that the profile tab's banner reads to show the review under way.
-  const flags = await page.evaluate(() =>
-    ["is_step_1_kyc_verified", "is_step_2_kyc_verified"].map((key) =>
-      localStorage.getItem(`CapacitorStorage.${key}`),
-    ),
-  );
-  expect(flags).toEqual(["true", "true"]);
+  // Back on the profile tab, the banner says the review is under way.
+  await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
+  await expect(topLayer(page).getByText("IN REVIEW")).toBeVisible();
 });
 
 test("details the server refuses show its field errors, and the entries stay for another try", async ({

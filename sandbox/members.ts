@@ -154,7 +154,7 @@ export function seedDemoMember(members: Members, email: string, password: string
     name: "Rohan Verma",
     email,
     password,
-    phone: "9876543210",
+    phone: "+919876543210",
     kyc_status: "not_submitted",
     account_status: "active",
     referral_code: "ORL7K2Q9",

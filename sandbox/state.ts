@@ -23,9 +23,10 @@ export class Tokens {
     return this.byToken.delete(token);
   }
 
-  revokeAllOf(member: Member): void {
+  /** Revokes every token of the member but `keep`, when given. */
+  revokeAllOf(member: Member, keep?: string): void {
     for (const [token, entry] of this.byToken) {
-      if (entry.memberId === member.id) this.byToken.delete(token);
+      if (entry.memberId === member.id && token !== keep) this.byToken.delete(token);
     }
   }
 }

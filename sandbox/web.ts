@@ -56,7 +56,41 @@ function chunks(bytes: Buffer): Readable {
   });
 }
 
+const HTML_ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/** The page a shared referral link opens: who invited, and where to get the app. */
+function registerPage(request: FastifyRequest): string {
+  const ref = (request.query as Record<string, unknown> | undefined)?.ref;
+  const code = typeof ref === "string" ? ref.trim() : "";
+  const sponsor = code === "" ? undefined : request.server.sandbox.state.members.byReferralCode(code);
+  const invite = sponsor
+    ? `<p>${escapeHtml(sponsor.name)} invited you to Orlenby.</p>` +
+      `<p>Referral code: <strong id="ref">${escapeHtml(sponsor.referral_code)}</strong></p>`
+    : `<p>This referral code is not valid${code ? `: <strong>${escapeHtml(code)}</strong>` : ""}.</p>`;
+  return (
+    `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>Join Orlenby</title></head>` +
+    `<body><h1>Join Orlenby</h1>${invite}` +
+    `<p>Install the app and enter the referral code when you register.</p>` +
+    `<p><a href="${UPDATE_FILE_PATH}">Download the app</a></p></body></html>`
+  );
+}
+
 export async function webRoutes(app: FastifyInstance): Promise<void> {
+  app.get("/register", async (request, reply) => {
+    return reply.type("text/html; charset=utf-8").send(registerPage(request));
+  });
+
   app.get(UPDATE_FILE_PATH, async (_request, reply) => {
     const bytes = updateFileBytes();
     return reply

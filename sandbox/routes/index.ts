@@ -12,6 +12,10 @@ import { deposits } from "./deposits";
 import { funds } from "./funds";
 import { kyc } from "./kyc";
 import { portfolio } from "./portfolio";
+import { profile } from "./profile";
+import { ranks } from "./ranks";
+import { team } from "./team";
+import { trades } from "./trades";
 import { webPages } from "./web_pages";
 
 export interface SandboxFeature {
@@ -21,4 +25,16 @@ export interface SandboxFeature {
   control?: FastifyPluginAsync;
 }
 
-export const features: SandboxFeature[] = [auth, dashboard, deposits, webPages, kyc, funds, portfolio];
+export const features: SandboxFeature[] = [
+  auth,
+  dashboard,
+  deposits,
+  webPages,
+  kyc,
+  profile,
+  team,
+  trades,
+  ranks,
+  funds,
+  portfolio,
+];

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { capacitorLifecycle, webLifecycle } from "./app_lifecycle";
 import { capacitorBackButton, webBackButton } from "./back_button";
 import { capacitorBiometrics, webBiometrics } from "./biometrics";
+import { capacitorCacheFiles, webCacheFiles } from "./cache_files";
 import { capacitorClipboard, webClipboard } from "./clipboard";
 import { webCrypto } from "./crypto";
 import { capacitorDeviceInfo, webDeviceInfo } from "./device_info";
@@ -15,6 +16,7 @@ import { bindPlatform } from "./platform";
 import { CachedPreferences } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
 import { capacitorPushMessaging, webPushMessaging } from "./push_messaging";
+import { capacitorShare, webShare } from "./share";
 import { capacitorWebViews, webWebViews } from "./web_view";
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
@@ -37,5 +39,7 @@ export function bindRealPlatform(): void {
     webViews: native ? capacitorWebViews : webWebViews,
     externalLinks: native ? capacitorExternalLinks : webExternalLinks,
     imagePicker: native ? capacitorImagePicker : webImagePicker,
+    share: native ? capacitorShare : webShare,
+    cacheFiles: native ? capacitorCacheFiles : webCacheFiles,
   });
 }

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from "./app_lifecycle";
 import type { BackButton } from "./back_button";
 import type { Biometrics } from "./biometrics";
+import type { CacheFiles } from "./cache_files";
 import type { ClipboardAdapter } from "./clipboard";
 import type { CryptoAdapter } from "./crypto";
 import type { DeviceInfo } from "./device_info";
@@ -13,6 +14,7 @@ import type { PermissionsAdapter } from "./permissions";
 import type { PreferencesStore } from "./preferences";
 import type { ProtectedStorage } from "./protected_storage";
 import type { PushMessaging } from "./push_messaging";
+import type { ShareAdapter } from "./share";
 import type { WebViews } from "./web_view";
 
 /** Every native facility the app uses, bound once at start-up (tests bind the fakes). */
@@ -33,6 +35,8 @@ export interface Platform {
   webViews: WebViews;
   externalLinks: ExternalLinks;
   imagePicker: ImagePicker;
+  share: ShareAdapter;
+  cacheFiles: CacheFiles;
 }
 
 const bound: Partial<Platform> = {};

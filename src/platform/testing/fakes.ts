@@ -1,6 +1,7 @@
 import type { LifecycleState } from "../app_lifecycle";
 import type { BackButton } from "../back_button";
 import type { BiometricAvailability, BiometricKind, BiometricPromptOptions, Biometrics } from "../biometrics";
+import type { CachedFile, CacheFiles } from "../cache_files";
 import type { ClipboardAdapter } from "../clipboard";
 import { webCrypto } from "../crypto";
 import type { DeviceDetails } from "../device_info";
@@ -12,6 +13,7 @@ import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
 import type { ProtectedStorage } from "../protected_storage";
 import type { PushMessaging } from "../push_messaging";
+import type { ShareAdapter, ShareContent } from "../share";
 import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
 
 /** A preferences backend in memory; `failNext` makes the next write reject. */
@@ -198,6 +200,27 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Records what was shared; `failure` makes the sheet fail to open. */
+export class FakeShare implements ShareAdapter {
+  readonly shared: ShareContent[] = [];
+  failure: Error | undefined;
+  async share(content: ShareContent) {
+    if (this.failure) throw this.failure;
+    this.shared.push(content);
+  }
+}
+
+/** Records the assets copied; `failure` makes the copy fail. */
+export class FakeCacheFiles implements CacheFiles {
+  readonly written: { assetPath: string; fileName: string }[] = [];
+  failure: Error | undefined;
+  async writeAsset(assetPath: string, fileName: string): Promise<CachedFile> {
+    if (this.failure) throw this.failure;
+    this.written.push({ assetPath, fileName });
+    return { name: fileName, uri: `file:///cache/${fileName}` };
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferencesBackend: FakePreferencesBackend;
   protectedStorage: FakeProtectedStorage;
@@ -212,6 +235,8 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews;
   externalLinks: FakeExternalLinks;
   imagePicker: FakeImagePicker;
+  share: FakeShare;
+  cacheFiles: FakeCacheFiles;
   version: string;
   device: DeviceDetails;
 }
@@ -239,6 +264,8 @@ export function bindFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     webViews: new FakeWebViews(),
     externalLinks: new FakeExternalLinks(),
     imagePicker: new FakeImagePicker(),
+    share: new FakeShare(),
+    cacheFiles: new FakeCacheFiles(),
   };
   Object.assign(fake, overrides);
   bindPlatform(fake);

@@ -8,6 +8,8 @@ import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
 import { FakePushMessaging } from "../../../../platform/testing/fakes";
 import { FakeApiServices } from "../../../deposit/testing/fake_api_services";
 import { PortfolioController } from "../../../portfolio/presentation/controller/portfolio_controller";
+import { ProfileController } from "../../../profile/presentation/controller/profile_controller";
+import { FakeProfileRepository } from "../../../profile/testing/fake_profile_repository";
 import { ChartController } from "../../../trade/presentation/controller/chart_controller";
 import { DashboardDataModel } from "../../data/dashboard_data_model";
 import { DashboardRepository } from "../../data/dashboard_repository";
@@ -73,6 +75,7 @@ class TestBinding implements Binding {
     );
     registry.put(ApiServices, new FakeApiServices());
     registry.lazyPut(PortfolioController, () => new PortfolioController());
+    registry.lazyPut(ProfileController, () => new ProfileController(new FakeProfileRepository()));
   }
 }
 

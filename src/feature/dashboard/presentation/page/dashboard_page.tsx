@@ -4,10 +4,10 @@ import { useFind } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { AccountPage } from "../../../accounts/presentation/page/account_page";
 import { PortfolioPage } from "../../../portfolio/presentation/page/portfolio_page";
+import { ProfilePage } from "../../../profile/presentation/page/profile_page";
 import { ChartsPage } from "../../../trade/presentation/page/charts_page";
 import { DashboardController } from "../controller/dashboard_controller";
 import { AppNavBar, TRADE_INDEX } from "../widgets/app_nav_bar";
-import { TabPlaceholder } from "../widgets/tab_placeholder";
 import styles from "./dashboard_page.module.css";
 import { HomePage } from "./home_tab";
 
@@ -21,7 +21,7 @@ function tabPage(index: number) {
     case 3:
       return <AccountPage />;
     case 4:
-      return <TabPlaceholder name="Profile" />;
+      return <ProfilePage fromProfileRoute={false} />;
     default:
       return null;
   }

@@ -5,6 +5,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   className?: string;
+  /** Each scroll of the container (lists that load more at their end). */
+  onScroll?: (scroller: HTMLDivElement) => void;
 }
 
 /** How far the finger must pull (after damping) for a release to refresh. */
@@ -16,7 +18,7 @@ const DAMPING = 0.5;
  * A vertical scroll container that refreshes when pulled down from its top, however short its
  * content; a "Refresh" button does the same for the keyboard and assistive technology.
  */
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, onScroll }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
   const distance = useRef(0);
@@ -78,6 +80,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
       aria-busy={refreshing || undefined}
     >
       <button type="button" className={styles.refreshButton} onClick={refresh} disabled={refreshing}>

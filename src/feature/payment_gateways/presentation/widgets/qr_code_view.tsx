@@ -1,8 +1,16 @@
 import { create } from "qrcode";
-import { useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 
 /** Dark square modules on white, edge to edge: the surrounding box gives the margin. */
-export function QrCodeView({ data, size = 200 }: { data: string; size?: number }) {
+export function QrCodeView({
+  data,
+  size = 200,
+  fallback,
+}: {
+  data: string;
+  size?: number;
+  fallback?: ReactNode;
+}) {
   const symbol = useMemo(() => {
     try {
       const { modules } = create(data, { errorCorrectionLevel: "L" });
@@ -17,7 +25,7 @@ export function QrCodeView({ data, size = 200 }: { data: string; size?: number }
       return undefined;
     }
   }, [data]);
-  if (!symbol) return null;
+  if (!symbol) return fallback ?? null;
   return (
     <svg
       role="img"

@@ -1,0 +1,176 @@
+import { observer } from "mobx-react-lite";
+import { dayMonthYear, isoWallClock } from "../../../../core/helper/iso_wall_clock";
+import { doubleText } from "../../../../core/helper/number_text";
+import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { CustomButton } from "../../../../widgets/custom_button";
+import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { ErrorIcon } from "../../../../widgets/icons";
+import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
+import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import type { ActivePlan, MyTeamModel } from "../../data/my_team_response";
+import { MyTeamController } from "../controller/my_team_controller";
+import {
+  ACTIVE_GREEN,
+  BusinessCard,
+  INACTIVE_RED,
+  StatCard,
+  StatusBadge,
+  TeamAvatar,
+} from "../widgets/team_cards";
+import { AccountTreeIcon, BoltIcon, GroupIcon, TrendingUpIcon } from "../widgets/team_icons";
+import styles from "./team_page.module.css";
+
+/** The plan's amount as the number it is: 100 as "100", 99.5 as "99.5", 100.0 as "100.0". */
+export function planAmountText(plan: ActivePlan): string {
+  return /^-?\d+$/.test(plan.depositAmountText) ? plan.depositAmountText : doubleText(plan.depositAmount);
+}
+
+/** "dd MMM yyyy" of the date as written, or the text as sent when it is no date. */
+export function joinedText(joinedAt: string): string {
+  const clock = isoWallClock(joinedAt);
+  return clock ? dayMonthYear(clock) : joinedAt;
+}
+
+function InfoCol({
+  label,
+  value,
+  align,
+}: {
+  label: string;
+  value: string;
+  align: "start" | "center" | "end";
+}) {
+  return (
+    <div className={styles.infoCol} style={{ textAlign: align }}>
+      <span className="text-label-small">{label}</span>
+      <span className={`text-label-large ${styles.infoValue}`}>{value}</span>
+    </div>
+  );
+}
+
+function TeamMemberCard({ member }: { member: MyTeamModel }) {
+  return (
+    <li className={styles.memberCard}>
+      <div className={styles.memberTop}>
+        <TeamAvatar name={member.name} />
+        <div className={styles.memberNames}>
+          <span className={`text-title-small ${styles.memberName}`}>{member.name}</span>
+          <span className={`text-body-small ${styles.memberEmail}`}>{member.email}</span>
+        </div>
+        <StatusBadge active={member.isActive} />
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.infoRow}>
+        <InfoCol label="Joined" value={joinedText(member.joinedAt)} align="start" />
+        <InfoCol label="Rank" value={member.currentRank ?? "—"} align="center" />
+        <InfoCol label="Direct Team" value={String(member.directTeam)} align="end" />
+      </div>
+      {member.activePlan && (
+        <div className={styles.planStrip}>
+          <span className={styles.planName}>
+            <BoltIcon size={16} />
+            {member.activePlan.planName}
+          </span>
+          <span className={styles.planAmount}>${planAmountText(member.activePlan)}</span>
+        </div>
+      )}
+    </li>
+  );
+}
+
+const TeamContent = observer(function TeamContent({ controller }: { controller: MyTeamController }) {
+  const members = controller.members;
+  return (
+    <PullToRefresh onRefresh={() => controller._fetchTeam()} className={styles.scroller}>
+      <div className={styles.content}>
+        <div className={styles.statGrid}>
+          <StatCard label="Total Team" value={controller.totalTeam} icon="assets/icon/ic_total_team.png" />
+          <StatCard
+            label="Direct Team"
+            value={controller.totalDirectTeam}
+            icon="assets/icon/ic_direct_team.png"
+          />
+          <StatCard
+            label="Active Direct"
+            value={controller.activeDirectTeam}
+            icon="assets/icon/ic_active_member.png"
+            accent={ACTIVE_GREEN}
+          />
+          <StatCard
+            label="Inactive Direct"
+            value={controller.inactiveDirectTeam}
+            icon="assets/icon/ic_inactive_member.png"
+            accent={INACTIVE_RED}
+          />
+        </div>
+        <div className={styles.businessRow}>
+          <BusinessCard
+            label="Direct Business"
+            value={controller.directBusiness}
+            icon={<TrendingUpIcon size={20} />}
+          />
+          <BusinessCard
+            label="Total Business"
+            value={controller.totalBusiness}
+            icon={<AccountTreeIcon size={20} />}
+          />
+        </div>
+        <div className={styles.sectionHeader}>
+          <h2 className="text-title-medium">Members</h2>
+          {members.length > 0 && <span className={styles.countBadge}>{members.length} members</span>}
+        </div>
+        {members.length > 0 ? (
+          <ul className={styles.memberList}>
+            {members.map((member, i) => (
+              // Referrals carry no id the app keeps; the server's order is stable within an answer.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <TeamMemberCard key={i} member={member} />
+            ))}
+          </ul>
+        ) : (
+          <div className={styles.empty}>
+            <GroupIcon size={48} />
+            <p className="text-body-medium">No direct referrals yet</p>
+          </div>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** "/my-team": the member's direct referrals. */
+const MyTeamPage = observer(function MyTeamPage() {
+  const controller = useFind(MyTeamController);
+  const nav = useNavigator();
+  const route = useRoute();
+  let body: React.ReactNode;
+  if (controller.isLoading && controller.members.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (controller.errorMessage !== "" && controller.members.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <ErrorIcon size={48} color="var(--color-error)" />
+        <p className={`text-body-medium ${styles.error}`} role="alert">
+          {controller.errorMessage}
+        </p>
+        <div className={styles.retry}>
+          <CustomButton text="Retry" onPressed={() => void controller.refreshTeam()} />
+        </div>
+      </div>
+    );
+  } else {
+    body = <TeamContent controller={controller} />;
+  }
+  return (
+    <CustomScaffold
+      appBar={<CenteredAppBar title="Direct Referrals" onBack={() => nav.close(route)} />}
+      body={body}
+    />
+  );
+});
+
+export default MyTeamPage;

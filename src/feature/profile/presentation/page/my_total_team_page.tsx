@@ -1,0 +1,207 @@
+import { observer } from "mobx-react-lite";
+import { useId, useState } from "react";
+import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
+import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import type { MyTeamModel } from "../../data/my_team_response";
+import type { TeamLevel } from "../../data/total_team_response";
+import { MyTotalTeamController } from "../controller/my_total_team_controller";
+import {
+  ACTIVE_GREEN,
+  BusinessCard,
+  INACTIVE_RED,
+  StatCard,
+  StatusBadge,
+  TeamAvatar,
+} from "../widgets/team_cards";
+import { AccountTreeIcon, ExpandIcon, GroupOffIcon, TrendingUpIcon } from "../widgets/team_icons";
+import { planAmountText } from "./my_team_page";
+import styles from "./team_page.module.css";
+
+/** "1 member", "0 members", "2 members". */
+export const memberCountText = (count: number) => `${count} member${count === 1 ? "" : "s"}`;
+
+function FilterDropdown({
+  label,
+  value,
+  items,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  items: readonly [string, string][];
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className={styles.filter}>
+      <label htmlFor={id} className={`text-label-small ${styles.filterLabel}`}>
+        {label}
+      </label>
+      <select id={id} className={styles.select} value={value} onChange={(e) => onChange(e.target.value)}>
+        {items.map(([itemValue, text]) => (
+          <option key={itemValue} value={itemValue}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+function MemberItem({ member }: { member: MyTeamModel }) {
+  return (
+    <li className={styles.memberItem}>
+      <TeamAvatar name={member.name} />
+      <div className={styles.memberNames}>
+        <span className={`text-title-small ${styles.memberName}`}>{member.name}</span>
+        <span className={`text-body-small ${styles.memberEmail}`}>{member.email}</span>
+      </div>
+      <div className={styles.memberSide}>
+        <StatusBadge active={member.isActive} />
+        {member.activePlan && (
+          <span className={styles.memberPlan}>
+            {member.activePlan.planName} ${planAmountText(member.activePlan)}
+          </span>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function LevelSection({ level }: { level: TeamLevel }) {
+  const [expanded, setExpanded] = useState(true);
+  const panel = useId();
+  return (
+    <section className={styles.level}>
+      <button
+        type="button"
+        className={styles.levelHeader}
+        aria-expanded={expanded}
+        aria-controls={panel}
+        onClick={() => setExpanded((open) => !open)}
+      >
+        <span className={styles.levelBadge}>L{level.level}</span>
+        <span className={styles.levelTitles}>
+          <span className="text-title-small">Level {level.level}</span>
+          <span className="text-body-small">{memberCountText(level.count)}</span>
+        </span>
+        <ExpandIcon size={22} className={expanded ? styles.expandOpen : styles.expand} />
+      </button>
+      {expanded && (
+        <ul id={panel} className={styles.levelMembers}>
+          {level.members.map((member, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: members carry no id the app keeps
+            <MemberItem key={i} member={member} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+const ALL = "";
+const STATUS_ITEMS: readonly [string, string][] = [
+  [ALL, "All Status"],
+  ["active", "Active"],
+  ["inactive", "Inactive"],
+];
+
+/** "/my-total-team": the whole network, level by level. */
+const MyTotalTeamPage = observer(function MyTotalTeamPage() {
+  const controller = useFind(MyTotalTeamController);
+  const nav = useNavigator();
+  const route = useRoute();
+  const data = controller.teamData;
+
+  let body: React.ReactNode;
+  if (controller.isLoading && !data) {
+    body = (
+      <div className={styles.centre}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else {
+    const levelItems: [string, string][] = [
+      [ALL, "All Levels"],
+      ...controller.levelItems.map((n): [string, string] => [String(n), `Level ${n}`]),
+    ];
+    body = (
+      <PullToRefresh onRefresh={() => controller.fetchTotalTeam()} className={styles.scroller}>
+        <div className={styles.content}>
+          {data && (
+            <>
+              <div className={styles.statRow}>
+                <StatCard
+                  label="Total Team"
+                  value={data.totalTeamSize}
+                  icon="assets/icon/ic_total_team.png"
+                />
+                <StatCard
+                  label="Active"
+                  value={data.totalActive}
+                  icon="assets/icon/ic_active_member.png"
+                  accent={ACTIVE_GREEN}
+                />
+                <StatCard
+                  label="Inactive"
+                  value={data.totalInactive}
+                  icon="assets/icon/ic_inactive_member.png"
+                  accent={INACTIVE_RED}
+                />
+              </div>
+              <div className={styles.businessRow}>
+                <BusinessCard
+                  label="Direct Business"
+                  value={data.directTeamBusiness}
+                  icon={<TrendingUpIcon size={20} />}
+                />
+                <BusinessCard
+                  label="Total Business"
+                  value={data.totalTeamBusiness}
+                  icon={<AccountTreeIcon size={20} />}
+                />
+              </div>
+            </>
+          )}
+          <div className={styles.filters}>
+            <FilterDropdown
+              label="Level"
+              value={controller.selectedLevel === undefined ? ALL : String(controller.selectedLevel)}
+              items={levelItems}
+              onChange={(v) => controller.updateLevel(v === ALL ? undefined : Number(v))}
+            />
+            <FilterDropdown
+              label="Status"
+              value={controller.selectedStatus ?? ALL}
+              items={STATUS_ITEMS}
+              onChange={(v) => controller.updateStatus(v === ALL ? undefined : v)}
+            />
+          </div>
+          <h2 className={`text-label-large ${styles.levelsLabel}`}>Team Levels</h2>
+          {data && data.levels.length > 0 ? (
+            data.levels.map((level, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a level number may repeat in a bad answer
+              <LevelSection key={`${i}-${level.level}`} level={level} />
+            ))
+          ) : (
+            <div className={styles.empty}>
+              <GroupOffIcon size={48} />
+              <p className="text-body-medium">No team members found</p>
+              <p className="text-body-small">Try adjusting the filters above</p>
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <CustomScaffold
+      appBar={<CenteredAppBar title="Network Overview" onBack={() => nav.close(route)} />}
+      body={body}
+    />
+  );
+});
+
+export default MyTotalTeamPage;
