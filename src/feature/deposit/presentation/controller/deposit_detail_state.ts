@@ -28,7 +28,7 @@ export class DepositDetailState {
       return;
     }
     this.isLoading = true;
-    const detail = await this.controller.getDepositDetail(this.item.id);
+    const detail = await this.controller.getDepositDetail(this.item.id, () => !this.closed);
     if (this.closed) return;
     this.detail = detail;
     this.isLoading = false;
