@@ -12,6 +12,7 @@ export interface ApiCall {
   path: string;
   req?: RequestFields;
   idempotencyKey?: string;
+  query?: QueryParams;
 }
 
 export const okAnswer = (data: unknown, message = "OK"): ResponseModel => ({
