@@ -52,6 +52,8 @@ test("an amount under the minimum is refused on the invest screen and nothing mo
   const before = await sandbox.ledger();
   await page.getByRole("button", { name: "Invest Now" }).click();
   await topLayer(page).getByRole("textbox", { name: "Amount" }).fill("9.99");
+  // One bar at a time: the sign-in's message must have gone for the refusal to show.
+  await expect(page.getByText("Login successful")).toBeHidden();
   await topLayer(page).getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("The amount field must be at least 10.")).toBeVisible();
   expect(await sandbox.ledger()).toHaveLength(before.length);
