@@ -1,8 +1,9 @@
 // The deposit road as a member walks it: from the home tab to the payment QR screen, and what the
 // member sees when the payment completes, expires, is left, or ends while the app is locked.
 import type { Page } from "@playwright/test";
-import { SANDBOX_URL } from "./support/config";
+import { API_KEY, DEMO_MEMBER, SANDBOX_URL } from "./support/config";
 import { bringToForeground, sendToBackground } from "./support/lifecycle";
+import type { SandboxControl } from "./support/sandbox";
 import { DEMO_PIN, expectOnlyRoute, expectRoute, signInAsDemo, topLayer, typePin } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
@@ -122,4 +123,41 @@ test("the QR screen asks no PIN on return, and the PIN comes before home when it
   await typePin(page, DEMO_PIN);
   await expectOnlyRoute(page, "/home");
   await expect(walletCard(page, "Deposit Wallet")).toContainText("$1350.00");
+});
+
+/** How many deposits the demo member has on the server. */
+async function depositCount(sandbox: SandboxControl): Promise<number> {
+  const token = await sandbox.issueToken(DEMO_MEMBER.email);
+  const response = await fetch(`${SANDBOX_URL}/api/deposits`, {
+    headers: { "X-API-Key": API_KEY, "X-Apk-Version": "99.0.0", Authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as { pagination: { total: number } };
+  return body.pagination.total;
+}
+
+test("answers lost after the deposit was made, then more taps, leave one deposit on the server", async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsDemo(page);
+  const before = await depositCount(sandbox);
+  await openDepositScreen(page);
+  await amountField(page).fill("150");
+  // Each answer is lost after the server did the work, the browser's own re-sends included.
+  await sandbox.fault({ path: "deposits/initiate", method: "POST", action: "drop_answer", times: "always" });
+  const submit = topLayer(page).getByRole("button", { name: "Continue to Payment" });
+  for (let tap = 0; tap < 2; tap++) {
+    await submit.click();
+    await expect(page.getByText("Unexpected error occurred").last()).toBeVisible();
+    await expect(submit).toBeEnabled();
+  }
+  expect(await depositCount(sandbox)).toBe(before + 1);
+
+  await sandbox.clearFaults();
+  await submit.click();
+  await expectRoute(page, "/usdtQr");
+  const deposit = await latestDeposit();
+  expect(deposit).toMatchObject({ status: "pending", amount: "150.00" });
+  await expect(topLayer(page).getByText(deposit.payment_address, { exact: true })).toBeVisible();
+  expect(await depositCount(sandbox)).toBe(before + 1);
 });

@@ -213,3 +213,23 @@ test("the tabs switch from the bar, and only from it", async ({ page }) => {
   await expect(selected).toHaveText("Assets");
   await expectRoute(page, "/home");
 });
+
+for (const [what, fault, message] of [
+  ["a 500", { status: 500, body: { success: false, message: "Server Error", data: null } }, "Server Error"],
+  [
+    "an answer that cannot be read",
+    { action: "raw", status: 200, body: "{not json", contentType: "application/json" },
+    "Unexpected error occurred",
+  ],
+] as const) {
+  test(`a dashboard reload that ends in ${what} tells the member`, async ({ page, sandbox }) => {
+    await signInAsDemo(page);
+    // The sign-in's own bars have gone.
+    await expect(page.getByText("Login successful")).toHaveCount(0, { timeout: 8_000 });
+    await sandbox.fault({ path: "dashboard", method: "GET", ...fault });
+    await home(page).getByRole("button", { name: "Refresh" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await expect(stat(page, "Referral Team")).not.toHaveText("0");
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectRoute, topLayer, typePin } from "./support/sign_in";
+import { expectRoute, logIn, topLayer, typePin } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
 // The demo member's referral code (sandbox/members.ts).
@@ -75,7 +75,7 @@ test("a referral code that does not exist is refused by the server, the form kee
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
-test("registering again with an unverified address informs instead of erroring", async ({
+test("registering again with an unverified address informs and opens the code sheet again", async ({
   page,
   sandbox,
 }) => {
@@ -91,6 +91,34 @@ test("registering again with an unverified address informs instead of erroring",
   await topLayer(page).getByRole("button", { name: "Create Account" }).click();
   await expect(page.getByRole("status").getByText(/already registered but not verified/)).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const sheet = topLayer(page).getByRole("dialog");
+  await expect(sheet.getByRole("heading", { name: "Verify Your Email Ids" })).toBeVisible();
+  await expect(sheet.getByText(email)).toBeVisible();
   expect((await sandbox.outbox(email)).length).toBe(2);
+
+  await typeCode(page, await sandbox.latestCode(email, "email_verification"));
+  await sheet.getByRole("button", { name: "VERIFY & CONTINUE" }).click();
+  await expectRoute(page, "/pin-input");
+});
+
+test("a member who closed the app before entering the code logs in, gets the code sheet and goes on", async ({
+  page,
+  sandbox,
+}) => {
+  const email = "unverified@orlenby.test";
+  await page.goto("/");
+  await expectRoute(page, "/login", { timeout: 10_000 });
+  await logIn(page, email, "Unverified@2026");
+
+  const sheet = topLayer(page).getByRole("dialog");
+  await expect(sheet.getByRole("heading", { name: "Verify Your Email Ids" })).toBeVisible();
+  await expect(sheet.getByText(email)).toBeVisible();
+  await expect(sheet.getByText(/Resend in \d+s/)).toBeVisible();
+
+  await typeCode(page, await sandbox.latestCode(email, "email_verification"));
+  await sheet.getByRole("button", { name: "VERIFY & CONTINUE" }).click();
+  await expectRoute(page, "/pin-input");
+  await typePin(page, "1234");
+  await typePin(page, "1234");
+  await expectRoute(page, "/home");
 });

@@ -233,7 +233,8 @@ test("a success without a session token is a failure: the member stays on the lo
   await openLogin(page);
   await logIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
 
-  await expect(page.getByRole("alert")).toHaveText("Login successful");
+  // The server's success text is no error message.
+  await expect(page.getByRole("alert")).toHaveText("Unexpected error occurred");
   await expectOnlyRoute(page, "/login");
   await expect(page.getByRole("button", { name: "Log In" })).not.toHaveAttribute("aria-busy", "true");
 

@@ -20,6 +20,8 @@ declare module "fastify" {
     member: Member | null;
     /** Set by a "drop" fault with "after_bytes": the answer is cut after that many body bytes. */
     cutAfterBytes: number | null;
+    /** Set by a "drop_answer" fault: the handler runs, then the socket closes with nothing sent. */
+    answerDropped: boolean;
   }
   interface FastifyContextConfig {
     /** Route needs "Authorization: Bearer <token>" of a token the sandbox issued. */

@@ -19,7 +19,7 @@ export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply)
 }
 
 const METHODS = ["GET", "POST", "PUT", "PATCH", "DELETE", "HEAD"];
-const ACTIONS = ["json", "raw", "delay", "hang", "drop"] as const;
+const ACTIONS = ["json", "raw", "delay", "hang", "drop", "drop_answer"] as const;
 type Errors = Record<string, string[]>;
 
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
@@ -71,6 +71,8 @@ export function parseFaultPlan(
       contentType: contentType as string,
     };
   } else if (action === "hang") {
+    answer = { action };
+  } else if (action === "drop_answer") {
     answer = { action };
   } else if (action === "drop") {
     const after = body.after_bytes ?? null;

@@ -11,7 +11,9 @@ export type FaultAnswer =
   | { action: "raw"; status: number; body: string; contentType: string }
   | { action: "delay" }
   | { action: "hang" }
-  | { action: "drop"; afterBytes: number | null };
+  | { action: "drop"; afterBytes: number | null }
+  /** The request is handled as normal (the work is done), then the socket closes before the answer. */
+  | { action: "drop_answer" };
 
 export interface Fault {
   id: number;
@@ -167,6 +169,9 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
         hung.add(request);
         request.raw.once("close", () => hung.delete(request));
         return reply;
+      case "drop_answer":
+        request.answerDropped = true;
+        return;
       case "drop":
         if (answer.afterBytes !== null) {
           request.cutAfterBytes = answer.afterBytes;
@@ -179,6 +184,11 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    if (request.answerDropped) {
+      // The work is done; not a byte of its answer leaves.
+      request.raw.socket.destroy();
+      return payload;
+    }
     const limit = request.cutAfterBytes;
     if (limit === null) return payload;
     const socket = request.raw.socket;

@@ -9,6 +9,7 @@ import { controlRoutes, loopbackOnly } from "./control";
 import { ApiError, envelope } from "./envelope";
 import { FaultBook, installFaults } from "./faults";
 import { installApiGuards } from "./guards";
+import { installIdempotency } from "./idempotency";
 import { features, type SandboxFeature } from "./routes/index";
 import { SandboxState } from "./state";
 import { webRoutes } from "./web";
@@ -104,6 +105,7 @@ export function buildSandbox(options: Partial<SandboxOptions> = {}): FastifyInst
   app.decorate("sandbox", { options: resolved, state: new SandboxState(resolved), faults });
   app.decorateRequest("member", null);
   app.decorateRequest("cutAfterBytes", null);
+  app.decorateRequest("answerDropped", false);
 
   // CORS first: its hook answers preflights before any other check, and its headers are on every
   // answer, scripted ones included.
@@ -114,6 +116,8 @@ export function buildSandbox(options: Partial<SandboxOptions> = {}): FastifyInst
     exposedHeaders: ["Content-Length", "Content-Disposition"],
     maxAge: 600,
   });
+  // Before the faults: its onSend must see the answer before a fault cuts it.
+  installIdempotency(app);
   installFaults(app, faults);
   installApiGuards(app);
   installBodyParsers(app);

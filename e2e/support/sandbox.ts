@@ -18,6 +18,8 @@ export type FaultScript = {
   | { action: "delay" }
   | { action: "hang" }
   | { action: "drop"; afterBytes?: number }
+  /** The request runs as normal; the socket closes before the answer. */
+  | { action: "drop_answer" }
 );
 
 export interface OutboxEntry {

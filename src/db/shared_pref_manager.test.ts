@@ -68,7 +68,7 @@ describe("SharedPrefManager.init", () => {
     expect(first).toBe(manager);
     expect(concurrent).toBe(manager);
     expect(again).toBe(manager);
-    expect(get).toHaveBeenCalledTimes(2); // "token" and "user_pin", once
+    expect(get).toHaveBeenCalledTimes(3); // "token", "user_pin" and "pin_failures", once
     expect(manager.isUserLogin).toBe(false);
   });
 

@@ -10,8 +10,10 @@ const NOT_INITIALIZED =
 const TOKEN = "token";
 const USER_PIN = "user_pin";
 const APP_USERS = "app_users";
-// These two live only in protected storage, never in the plain preferences file.
-const PROTECTED_KEYS: ReadonlySet<string> = new Set([TOKEN, USER_PIN]);
+const PIN_FAILURES = "pin_failures";
+// These live only in protected storage, never in the plain preferences file: the wrong-PIN count
+// too, so that clearing the app's plain data does not reset it.
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([TOKEN, USER_PIN, PIN_FAILURES]);
 
 // Removed by sign-out in this order; the token goes last, so the session stays open until the
 // rest is gone.
@@ -135,7 +137,27 @@ export class SharedPrefManager {
   async saveToken(token: string): Promise<void> {
     this.check();
     while (this.signOuts.size > 0) await Promise.allSettled([...this.signOuts]);
+    // A sign-in with the password (or the e-mailed code) starts the wrong-PIN count afresh.
+    if (this.containsKey(PIN_FAILURES)) await this.remove(PIN_FAILURES);
     await this.setString(TOKEN, token);
+  }
+
+  /** Wrong PINs typed in a row on the unlock screen, and when the last one was typed (ms). */
+  get pinFailures(): PinFailures {
+    const [count, at] = (this.getString(PIN_FAILURES) ?? "").split(":").map(Number);
+    if (!Number.isSafeInteger(count) || count < 0 || !Number.isFinite(at)) return { count: 0, lastAt: 0 };
+    return { count, lastAt: at };
+  }
+
+  /** Counts one more wrong PIN; stored before the screen may take the next entry. */
+  async recordPinFailure(now: number): Promise<PinFailures> {
+    const failures = { count: this.pinFailures.count + 1, lastAt: now };
+    await this.setString(PIN_FAILURES, `${failures.count}:${failures.lastAt}`);
+    return failures;
+  }
+
+  resetPinFailures(): Promise<void> {
+    return this.containsKey(PIN_FAILURES) ? this.remove(PIN_FAILURES) : Promise.resolve();
   }
 
   clearToken(): Promise<void> {
@@ -186,6 +208,11 @@ export class SharedPrefManager {
     for (const key of SIGN_OUT_KEYS) await this.remove(key);
     await this.clearToken();
   }
+}
+
+export interface PinFailures {
+  count: number;
+  lastAt: number;
 }
 
 interface PinRecord {

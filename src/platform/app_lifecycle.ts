@@ -1,4 +1,5 @@
-import { App } from "@capacitor/app";
+import { App, type AppState } from "@capacitor/app";
+import type { PluginListenerHandle } from "@capacitor/core";
 
 export type LifecycleState = "paused" | "resumed";
 
@@ -7,17 +8,35 @@ export interface AppLifecycle {
   onChange(listener: (state: LifecycleState) => void): () => void;
 }
 
-export const capacitorLifecycle: AppLifecycle = {
-  onChange(listener) {
-    const handles = [
-      App.addListener("pause", () => listener("paused")),
-      App.addListener("resume", () => listener("resumed")),
-    ];
-    return () => {
-      for (const h of handles) void h.then((x) => x.remove());
-    };
-  },
-};
+/** The part of the app plugin the lifecycle listens to. */
+export interface AppStateSource {
+  addListener(event: "appStateChange", listener: (state: AppState) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * On Android the app is in the background once its activity has stopped ("appStateChange" with
+ * `isActive` false, sent on `onStop`). The plugin's "pause" (`onPause`) is not used: it also comes
+ * when a permission prompt or another window merely covers the app, which locks nothing.
+ */
+export function appStateLifecycle(source: AppStateSource): AppLifecycle {
+  return {
+    onChange(listener) {
+      let last: LifecycleState = "resumed";
+      const handle = source.addListener("appStateChange", ({ isActive }) => {
+        const state: LifecycleState = isActive ? "resumed" : "paused";
+        // "isActive" true comes on every onResume, after a covered moment too.
+        if (state === last) return;
+        last = state;
+        listener(state);
+      });
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    },
+  };
+}
+
+export const capacitorLifecycle: AppLifecycle = appStateLifecycle(App);
 
 /** In a browser, a hidden page counts as the app in the background. */
 export const webLifecycle: AppLifecycle = {

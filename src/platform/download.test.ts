@@ -18,6 +18,9 @@ beforeAll(async () => {
       res.writeHead(200);
       res.write(BODY.subarray(0, 1000));
       res.end(BODY.subarray(1000));
+    } else if (req.url === "/empty.apk") {
+      res.writeHead(204);
+      res.end();
     } else {
       res.writeHead(404, { "Content-Type": "text/html" });
       res.end("<h1>Not found</h1>");
@@ -49,5 +52,15 @@ describe("webDownloader", () => {
       "HTTP 404",
     );
     expect(webDownloads.has("update.apk")).toBe(false);
+  });
+
+  it.each([
+    ["/sized.apk", BODY.length, [7, 7, 7, 7]],
+    ["/empty.apk", 0, []],
+  ])("tells the size and the first bytes of what %s saved", async (path, size, head) => {
+    await webDownloader.toPrivateFile(`${base}${path}`, "updates/update.apk", () => {});
+    const saved = await webDownloader.inspect("updates/update.apk");
+    expect(saved.size).toBe(size);
+    expect([...saved.head]).toEqual(head);
   });
 });

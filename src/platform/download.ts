@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { decodeBase64 } from "../core/services/encryption_service";
 
 export interface DownloadProgress {
   received: number;
@@ -6,8 +7,19 @@ export interface DownloadProgress {
   total: number | undefined;
 }
 
+/** What a downloaded file holds, for checking it before it is used. */
+export interface SavedFile {
+  size: number;
+  /** Its first bytes (up to `HEAD_BYTES`). */
+  head: Uint8Array;
+}
+
+export const HEAD_BYTES = 4;
+
 /** Downloads over plain HTTP(S), outside the API client: no API headers, base URL or retries. */
 export interface FileDownloader {
+  /** The size and first bytes of a file that `toPrivateFile` saved. */
+  inspect(path: string): Promise<SavedFile>;
   /**
    * Downloads the URL to `fileName` in the app's private storage, replacing what is there, and
    * gives the file's path there. Rejects on a transport failure or an answer other than 2xx.
@@ -31,13 +43,49 @@ export const capacitorDownloader: FileDownloader = {
       });
     });
     try {
-      await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Data, progress: true });
+      await Filesystem.downloadFile({
+        url,
+        path: fileName,
+        directory: Directory.Data,
+        progress: true,
+        recursive: true,
+      });
       return fileName;
     } finally {
       await handle.remove();
     }
   },
+
+  async inspect(path) {
+    const { size } = await Filesystem.stat({ path, directory: Directory.Data });
+    return { size, head: size === 0 ? new Uint8Array() : await firstChunk(path) };
+  },
 };
+
+/** The first bytes of a private file; the plugin reads on in the background, which is harmless. */
+function firstChunk(path: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    Filesystem.readFileInChunks(
+      { path, directory: Directory.Data, chunkSize: 256 * 1024 },
+      (chunk, error) => {
+        if (settled) return;
+        settled = true;
+        if (error || !chunk) reject(error instanceof Error ? error : new Error("the file cannot be read"));
+        else
+          resolve(
+            typeof chunk.data === "string"
+              ? decodeBase64(chunk.data).subarray(0, HEAD_BYTES)
+              : new Uint8Array(),
+          );
+      },
+    ).catch((error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    });
+  });
+}
 
 /** The web build keeps downloads in memory (the browser tests only need the bytes counted). */
 export const webDownloads = new Map<string, Blob>();
@@ -62,5 +110,11 @@ export const webDownloader: FileDownloader = {
     }
     webDownloads.set(fileName, new Blob(chunks));
     return fileName;
+  },
+
+  async inspect(path) {
+    const blob = webDownloads.get(path);
+    if (!blob) throw new Error("no such download");
+    return { size: blob.size, head: new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer()) };
   },
 };

@@ -27,6 +27,8 @@ export interface CustomKeyBoardProps {
   leftButtonLabel?: string;
   /** Action of the bottom-left key; without it the key adds a decimal point. */
   onLeftButtonTap?: () => void;
+  /** The digit and backspace keys take no presses (the bottom-left action stays). */
+  disabled?: boolean;
 }
 
 const DIGIT_ROWS = [
@@ -44,6 +46,7 @@ export function CustomKeyBoard({
   leftButton,
   leftButtonLabel,
   onLeftButtonTap,
+  disabled = false,
 }: CustomKeyBoardProps) {
   const appendAndReport = (addition: string, allowed: boolean) => {
     if (allowed && controller.text.length < maxLength) controller.setText(controller.text + addition);
@@ -65,7 +68,7 @@ export function CustomKeyBoard({
   };
 
   const digitKey = (d: string) => (
-    <Key key={d} onPress={() => digit(d)}>
+    <Key key={d} onPress={() => digit(d)} disabled={disabled}>
       <span className={`${styles.digit} ${AppTextTheme.metallicText}`}>{d}</span>
     </Key>
   );
@@ -82,7 +85,7 @@ export function CustomKeyBoard({
           <span className={styles.left}>{leftButton}</span>
         </Key>
         {digitKey("0")}
-        <Key label="Backspace" onPress={backspace}>
+        <Key label="Backspace" onPress={backspace} disabled={disabled}>
           <BackspaceOutlinedIcon size={26} color="#D4A017" />
         </Key>
       </div>
@@ -90,10 +93,20 @@ export function CustomKeyBoard({
   );
 }
 
-function Key({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
+function Key({
+  label,
+  onPress,
+  disabled,
+  children,
+}: {
+  label?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.cell}>
-      <button type="button" className={styles.key} aria-label={label} onClick={onPress}>
+      <button type="button" className={styles.key} aria-label={label} onClick={onPress} disabled={disabled}>
         {children}
       </button>
     </div>

@@ -12,7 +12,13 @@ import { showErrorDialog } from "../helper/general_dialogs";
 import { type JsonValue, toJsonValue } from "../helper/json";
 import { UpdateServices } from "../services/update_services";
 import { ApiConstants } from "./api_constants";
-import { ApiServices, type ResponseModel } from "./api_services";
+import {
+  ApiServices,
+  failureText,
+  isFailureShown,
+  isOutcomeUnknown,
+  type ResponseModel,
+} from "./api_services";
 import { RetryInterceptor } from "./retry_interceptor";
 
 const config = vi.hoisted(() => ({ base: "", dev: false }));
@@ -602,6 +608,58 @@ describe("transport failures", () => {
     expect(result).toEqual({ ...unexpected, data: undefined });
     expect(delays.mock.calls).toEqual([[1], [2], [3]]);
     nothingShown();
+  });
+});
+
+// ---- what a money action learns of an answer -------------------------------------------------
+
+describe("money actions", () => {
+  beforeEach(() => {
+    vi.spyOn(RetryInterceptor.prototype, "_getDelay").mockReturnValue(0);
+  });
+
+  it.each<[string, Handler, boolean, boolean]>([
+    ["a dropped connection", "drop", true, false],
+    ["an unreadable 201", { status: 201, body: "<html>" }, true, false],
+    ["a 500", json(500, { message: "Try later" }), true, true],
+    ["a 502 page", { status: 502, body: "Bad Gateway", type: "text/plain" }, true, true],
+    ["a 503 with a message", json(503, { message: "Down" }), true, true],
+    [
+      "a 422 refusal",
+      json(422, { message: "Too low", data: { errors: { amount: ["Too low"] } } }),
+      false,
+      true,
+    ],
+    ["a 403 refusal", json(403, { message: "Blocked" }), false, true],
+    ["a 200 refusal", json(200, { success: false, message: "Insufficient balance" }), false, false],
+    ["a success", json(201, { success: true, message: "Created", data: { id: 1 } }), false, false],
+  ])("%s: outcome unknown %s, shown by the policy %s", async (_name, answer, unknown, shownAlready) => {
+    answers.set("deposits/initiate", answer);
+    const result = await api.callPost("deposits/initiate", true, {
+      isBodyData: true,
+      req: { amount: 150 },
+      idempotencyKey: "key-1",
+    });
+    expect(isOutcomeUnknown(result)).toBe(unknown);
+    expect(isFailureShown(result)).toBe(shownAlready);
+    expect(received.map((r) => r.headers["idempotency-key"])).toEqual(["key-1"]);
+  });
+
+  it("sends no key unless given one", async () => {
+    await api.callPost("auth/login", false, { isBodyData: true });
+    expect(received[0].headers["idempotency-key"]).toBeUndefined();
+  });
+
+  it.each<[string, ResponseModel, string]>([
+    ["a refusal with a message", { success: false, message: "Too low", data: undefined }, "Too low"],
+    ["a refusal without one", { success: false, message: "", data: undefined }, "Unexpected error occurred"],
+    [
+      "a success without data",
+      { success: true, message: "Login successful", data: null },
+      "Unexpected error occurred",
+    ],
+  ])("failureText of %s", (_name, response, text) => {
+    expect(failureText(response)).toBe(text);
   });
 });
 

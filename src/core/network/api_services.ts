@@ -20,6 +20,7 @@ import {
 } from "../helper/json";
 import { UpdateServices } from "../services/update_services";
 import { pathOf, RetryInterceptor } from "./retry_interceptor";
+import { StallTimeout } from "./stall_timeout";
 
 /** The outcome of every API call; calls never throw. */
 export interface ResponseModel {
@@ -51,6 +52,49 @@ const LOGIN = "/login";
 
 function failed(message: string, data?: JsonValue): ResponseModel {
   return { success: false, message, data };
+}
+
+// Facts about an answer that callers may ask for but that are no part of its value.
+const toldByPolicy = new WeakSet<ResponseModel>();
+const unknownOutcomes = new WeakSet<ResponseModel>();
+
+/** A failure the status policy has shown the member already (a bar, the field errors, the update). */
+export function told(response: ResponseModel): ResponseModel {
+  toldByPolicy.add(response);
+  return response;
+}
+
+/** A failure after which the server may or may not have done the work. */
+export function unknownOutcome(response: ResponseModel): ResponseModel {
+  unknownOutcomes.add(response);
+  return response;
+}
+
+/**
+ * Whether the call may have been carried out although no usable answer came: the request failed
+ * on its way, the answer could not be read, or the server failed (5xx, a page that is not ours).
+ * A money action keeps its `Idempotency-Key` after such an answer.
+ */
+export function isOutcomeUnknown(response: ResponseModel): boolean {
+  return unknownOutcomes.has(response);
+}
+
+/** Whether the status policy has shown the member this failure already. */
+export function isFailureShown(response: ResponseModel): boolean {
+  return toldByPolicy.has(response);
+}
+
+/**
+ * What to tell the member about a call that did not give what was needed: the server's message
+ * for a refusal, else "Unexpected error occurred" (never a success text as an error).
+ */
+export function failureText(response: ResponseModel): string {
+  return !response.success && response.message ? response.message : UNEXPECTED;
+}
+
+/** Tells the member that a call failed, unless the status policy has already. */
+export function reportFailure(response: ResponseModel): void {
+  if (!isFailureShown(response)) CustomSnackBar.showError(failureText(response));
 }
 
 function bodyText(data: unknown): string {
@@ -90,7 +134,7 @@ export function checkResponseModel(response: PolicyResponse, logOutUser: () => v
       const message = readText(decodeObject(text), "message", "Unauthorized access");
       CustomSnackBar.showError(message);
       logOutUser();
-      return failed(message);
+      return told(failed(message));
     }
     case 422: {
       const body = decodeObject(text);
@@ -99,7 +143,7 @@ export function checkResponseModel(response: PolicyResponse, logOutUser: () => v
       const errors = data ? readOptObject(data, "errors") : undefined;
       if (errors) showErrorDialog(errors);
       else CustomSnackBar.showError(message);
-      return failed(message, data);
+      return told(failed(message, data));
     }
     case 426: {
       const body = decodeObject(text);
@@ -109,21 +153,22 @@ export function checkResponseModel(response: PolicyResponse, logOutUser: () => v
       if (apkUrl === undefined) throw new JsonTypeError('"apk_url" is missing');
       const description = readOptText(data, "apk_update_description") ?? null;
       UpdateServices.showForceUpdateDialog(apkUrl, description);
-      return failed(message);
+      return told(failed(message));
     }
     case 500: {
       const message = readText(decodeObject(text), "message", "Session Expired");
       CustomSnackBar.showInfo(message);
-      return failed(message);
+      return unknownOutcome(told(failed(message)));
     }
     default: {
       if (!text.startsWith("{")) {
         CustomSnackBar.showError("Failed to connect to server.");
-        return failed("Internal Server Error");
+        return unknownOutcome(told(failed("Internal Server Error")));
       }
       const message = readText(decodeObject(text), "message", "Internal Server Error");
       CustomSnackBar.showError(message);
-      return failed(message);
+      const result = told(failed(message));
+      return response.status >= 500 ? unknownOutcome(result) : result;
     }
   }
 }
@@ -235,9 +280,6 @@ export class ApiServices implements Lifecycle {
       baseURL: AppConfig.apiBaseUrl,
       // Callers' paths are always relative to the API; an absolute one must not take the key along.
       allowAbsoluteUrls: false,
-      // axios has a single time-out over the whole exchange, connect included; with both limits at
-      // 60 s, the larger of the two bounds each attempt.
-      timeout: Math.max(AppConfig.connectTimeoutMs, AppConfig.receiveTimeoutMs),
       headers: {
         Accept: "application/json",
         "X-API-Key": AppConfig.apiKey,
@@ -262,6 +304,9 @@ export class ApiServices implements Lifecycle {
       devLog(`📡 ${response.status} ${(config.method ?? "get").toUpperCase()} ${pathOf(config.url)}`);
       return response;
     });
+    // No limit on the whole exchange, which would cut a slow upload: an attempt fails once no
+    // byte has moved for the limit (connecting, waiting for the answer, or receiving it).
+    new StallTimeout(client, Math.max(AppConfig.connectTimeoutMs, AppConfig.receiveTimeoutMs)).attach();
     this._buildRetry(client);
     return client;
   }
@@ -282,7 +327,7 @@ export class ApiServices implements Lifecycle {
       });
     } catch (error) {
       this.logApiError(`Exception in ${method} ${pathOf(path)} → ${errorMessage(error)}`);
-      return failed(UNEXPECTED);
+      return unknownOutcome(failed(UNEXPECTED));
     }
   }
 

@@ -151,6 +151,15 @@ describe("RetryInterceptor", () => {
     expect((error as AxiosError).code).toBe(transportError(step, sends[0].config).code);
   });
 
+  it("resends a money action with the key it was first sent with", async () => {
+    const { client, sends } = harness(["refused", "refused", 201]);
+    const { value } = await settle(
+      client.post("deposits/initiate", "{}", { headers: { "Idempotency-Key": "key-7" } }),
+    );
+    expect(value?.status).toBe(201);
+    expect(sends.map((s) => s.config.headers["Idempotency-Key"])).toEqual(["key-7", "key-7", "key-7"]);
+  });
+
   it("retries a POST refused while the device is offline", async () => {
     const { client, sends, device } = harness(["network", "network", 201]);
     device.offline = true;

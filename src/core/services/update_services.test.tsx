@@ -94,7 +94,7 @@ describe("the update dialog", () => {
     openDialog();
     await press();
     expect(download().url).toBe(APK_URL);
-    expect(download().fileName).toBe("update.apk");
+    expect(download().fileName).toBe("updates/update.apk");
 
     act(() => download().report(426, 1000));
     expect(UpdateServices.progress).toBeCloseTo(42.6);
@@ -143,9 +143,44 @@ describe("the update dialog", () => {
     expectHeld();
     act(() => download().finish());
     await flush();
-    expect(fake.installer.installed).toEqual(["update.apk"]);
+    expect(fake.installer.installed).toEqual(["updates/update.apk"]);
     expectHeld();
     expect(screen.queryByText("Download failed")).toBeNull();
+  });
+
+  const zip = (size: number) => {
+    const bytes = new Uint8Array(size);
+    bytes.set([0x50, 0x4b, 0x03, 0x04]);
+    return bytes;
+  };
+  it.each<[string, number | undefined, Uint8Array]>([
+    ["an empty body (a 204)", undefined, new Uint8Array()],
+    ["an empty body where a length was announced", 1000, new Uint8Array()],
+    ["a file shorter than announced", 1000, zip(600)],
+    ["a file longer than announced", 1000, zip(1200)],
+    ["a redirect page", undefined, new TextEncoder().encode("<html>Moved</html>")],
+    ["a file that is no ZIP", 1000, new Uint8Array(1000).fill(7)],
+  ])('refuses %s with "Download failed" and back to "Update Now"', async (_name, total, content) => {
+    openDialog();
+    await press();
+    if (total !== undefined) act(() => download().report(total / 2, total));
+    act(() => download().finish(content));
+    await flush();
+    expect(fake.installer.installed).toEqual([]);
+    expect(screen.getByText("Download failed")).toBeTruthy();
+    expectIdle();
+  });
+
+  it.each<[string, number | undefined]>([
+    ["of the announced length", 1000],
+    ["without an announced length", undefined],
+  ])("installs a ZIP file %s", async (_name, total) => {
+    openDialog();
+    await press();
+    if (total !== undefined) act(() => download().report(total, total));
+    act(() => download().finish(zip(total ?? 5000)));
+    await flush();
+    expect(fake.installer.installed).toEqual(["updates/update.apk"]);
   });
 
   it('returns to idle with "Download failed" when the installer cannot be shown', async () => {
@@ -155,7 +190,7 @@ describe("the update dialog", () => {
     act(() => download().report(1000, 1000));
     act(() => download().finish());
     await flush();
-    expect(fake.installer.installed).toEqual(["update.apk"]);
+    expect(fake.installer.installed).toEqual(["updates/update.apk"]);
     expect(screen.getByText("Download failed")).toBeTruthy();
     expect(UpdateServices.progress).toBe(0);
     expect(UpdateServices.isBusy).toBe(false);

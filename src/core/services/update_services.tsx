@@ -1,4 +1,5 @@
 import { observable } from "mobx";
+import type { SavedFile } from "../../platform/download";
 import { navigator } from "../../platform/kit";
 import { platform } from "../../platform/platform";
 import { devLog } from "../../utils/dev_log";
@@ -6,7 +7,19 @@ import { AppConfig } from "../config";
 import { CustomSnackBar } from "../helper/custom_snackbar";
 import { UpdateDialog } from "./update_dialog";
 
-const APK_FILE_NAME = "update.apk";
+// In a folder of its own: the file provider that hands it to the installer shares only this folder.
+const APK_FILE_NAME = "updates/update.apk";
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * Whether a downloaded file can be a complete installation file: it starts with the ZIP signature
+ * and, when the server announced a length, has exactly that size. A 204, a redirect page or a cut
+ * transfer is none.
+ */
+export function isCompleteApk(file: SavedFile, announced: number | undefined): boolean {
+  if (announced !== undefined && file.size !== announced) return false;
+  return file.size >= ZIP_SIGNATURE.length && ZIP_SIGNATURE.every((byte, i) => file.head[i] === byte);
+}
 
 const state = observable({ progress: 0, busy: false });
 
@@ -93,13 +106,18 @@ export const UpdateServices = {
   async _downloadApk(url: string): Promise<string | undefined> {
     state.progress = 0;
     let settled = false;
+    let announced: number | undefined;
     try {
       checkTransport(url, UpdateServices.allowPlainHttp);
       const path = await platform.download.toPrivateFile(url, APK_FILE_NAME, ({ received, total }) => {
+        if (total) announced = total;
         // Without a total there is nothing to show; the busy flag still holds the button.
         if (!settled && total) state.progress = (received / total) * 100;
       });
       settled = true;
+      if (!isCompleteApk(await platform.download.inspect(path), announced)) {
+        throw new Error("the file is not a complete installation file");
+      }
       return path;
     } catch (error) {
       settled = true;

@@ -379,12 +379,13 @@ export class Navigator {
   forget(entry: RouteEntry): void {
     const i = this.leaving.indexOf(entry);
     if (i >= 0) this.leaving.splice(i, 1);
+    this.registry.disposeOwner(entry);
   }
 
   /** Empties everything at once (tests, and the first start). */
   clearAll(): void {
     this.removeFrom(0, undefined);
-    this.leaving.splice(0);
+    for (const entry of this.leaving.splice(0)) this.registry.disposeOwner(entry);
   }
 
   // ---- internals -----------------------------------------------------------------------------
@@ -512,11 +513,14 @@ export class Navigator {
     while (this.stack.length > index) {
       const entry = this.stack.pop()!;
       const isTarget = this.stack.length === index;
-      this.registry.disposeOwner(entry);
       if (this.animate && entry.phase !== "leaving") {
+        // Its controllers close now; the page that slides out still finds them until it is gone.
+        this.registry.retireOwner(entry);
         entry.phase = "leaving";
         this.leaving.push(entry);
         setTimeout(() => this.forget(entry), entry.transitionMs);
+      } else {
+        this.registry.disposeOwner(entry);
       }
       entry.complete(isTarget ? result : undefined);
     }

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type RouteDef, TRANSITION_MS } from "./navigator";
@@ -40,6 +42,12 @@ class Counter {
 function CounterPage() {
   return <p>{useFind(Counter).label}</p>;
 }
+
+/** A page that looks its controller up only once `lateShown` is set. */
+const lateShown = observable.box(false);
+const Late = observer(function Late() {
+  return lateShown.get() ? <CounterPage /> : <p>early</p>;
+});
 
 function setup(animate: boolean, extra: (registry: Registry) => RouteDef[] = () => []) {
   const registry = new Registry();
@@ -203,6 +211,35 @@ describe("NavigatorHost", () => {
     act(() => vi.advanceTimersByTime(TRANSITION_MS));
     act(() => void nav.toNamed("/counter"));
     expect(screen.getByText("c2")).toBeTruthy();
+  });
+
+  it("a page that renders anew while it slides out after its route was replaced still finds its controller", () => {
+    lateShown.set(false);
+    const closed: string[] = [];
+    class Closing extends Counter {
+      onClose() {
+        closed.push(this.label);
+      }
+    }
+    const { nav, registry } = setup(true, (registry) => [
+      {
+        name: "/home",
+        page: () => <Late />,
+        bindings: [{ dependencies: () => registry.lazyPut(Counter, () => new Closing("home")) }],
+      },
+    ]);
+    act(() => void nav.toNamed("/home"));
+    registry.find(Counter);
+    act(() => void nav.offAllNamed("/a"));
+    // Closed at once, so late answers change nothing; gone for everyone but the leaving page.
+    expect(closed).toEqual(["home"]);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    act(() => lateShown.set(true));
+    expect(layer("/home").textContent).toBe("home");
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(document.querySelector('[data-route="/home"]')).toBeNull();
+    expect(() => registry.find(Counter)).toThrow();
+    expect(closed).toEqual(["home"]);
   });
 
   it("a page whose controllers went before its first render shows nothing and leaves the rest standing", () => {

@@ -174,3 +174,34 @@ describe("Registry", () => {
     });
   });
 });
+
+describe("a retired owner", () => {
+  class Service {
+    closes = 0;
+    constructor(readonly name: string) {}
+    onClose() {
+      this.closes++;
+    }
+  }
+
+  it("closes its instances at once, lets only a look-up find them, and is replaced by a new owner", () => {
+    const registry = new Registry();
+    const leaving = { ownerId: 1 };
+    const next = { ownerId: 2 };
+    const old = registry.withOwner(leaving, () => registry.put(Service, new Service("old")));
+    registry.retireOwner(leaving);
+    expect(old.closes).toBe(1);
+    expect(registry.find(Service)).toBe(old);
+    expect([registry.isRegistered(Service), registry.isPrepared(Service), registry.peek(Service)]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+
+    registry.withOwner(next, () => registry.lazyPut(Service, () => new Service("new")));
+    expect(registry.find(Service).name).toBe("new");
+    registry.disposeOwner(leaving);
+    expect(registry.find(Service).name).toBe("new");
+    expect(old.closes).toBe(1);
+  });
+});

@@ -26,6 +26,8 @@ interface Entry<T> {
   builder: (() => T) | undefined;
   fenix: boolean;
   owner: number | undefined;
+  /** Closed with its owner, kept only so that a page sliding out can still find it. */
+  retired?: boolean;
 }
 
 export class RegistryError extends Error {
@@ -49,6 +51,7 @@ export class Registry {
 
   /** Registers a ready instance; runs its `onInit`. Returns the instance that is registered. */
   put<T>(type: Key<T>, instance: T): T {
+    this.dropRetired(type);
     const existing = this.entries.get(type) as Entry<T> | undefined;
     if (existing) {
       return existing.instance ?? this.find(type);
@@ -65,6 +68,7 @@ export class Registry {
 
   /** Registers a builder that runs at the first look-up. */
   lazyPut<T>(type: Key<T>, builder: () => T, options: LazyOptions = {}): void {
+    this.dropRetired(type);
     if (this.entries.has(type)) return;
     this.entries.set(type, {
       instance: undefined,
@@ -80,7 +84,7 @@ export class Registry {
       throw new RegistryError(`${type.name} is not registered`);
     }
     if (entry.instance === undefined) {
-      if (!entry.builder) throw new RegistryError(`${type.name} has no builder`);
+      if (!entry.builder || entry.retired) throw new RegistryError(`${type.name} has no builder`);
       const instance = entry.builder();
       entry.instance = instance;
       callInit(instance);
@@ -90,16 +94,19 @@ export class Registry {
 
   /** Finds the instance when the type is registered, without building one. */
   peek<T>(type: Key<T>): T | undefined {
-    return (this.entries.get(type) as Entry<T> | undefined)?.instance;
+    const entry = this.entries.get(type) as Entry<T> | undefined;
+    return entry?.retired ? undefined : entry?.instance;
   }
 
   isRegistered(type: Key<unknown>): boolean {
-    return this.entries.has(type);
+    const entry = this.entries.get(type);
+    return entry !== undefined && !entry.retired;
   }
 
   /** Whether an instance exists (a lazy entry not looked up yet has none). */
   isPrepared(type: Key<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
+    const entry = this.entries.get(type);
+    return entry !== undefined && !entry.retired && entry.instance !== undefined;
   }
 
   /**
@@ -124,8 +131,26 @@ export class Registry {
     const owned = [...this.entries.entries()].filter(([, e]) => e.owner === owner.ownerId);
     for (const [type, entry] of owned.reverse()) {
       this.entries.delete(type);
+      if (entry.instance !== undefined && !entry.retired) callClose(entry.instance);
+    }
+  }
+
+  /**
+   * Closes every registration that `owner` created, newest first, as `disposeOwner` does, but
+   * leaves the closed instances where a look-up still finds them until `disposeOwner` removes
+   * them: the owner's page keeps working while it slides out. For everything else they are gone,
+   * and a new registration of the same type replaces them.
+   */
+  retireOwner(owner: Owner): void {
+    const owned = [...this.entries.values()].filter((e) => e.owner === owner.ownerId && !e.retired);
+    for (const entry of owned.reverse()) {
+      entry.retired = true;
       if (entry.instance !== undefined) callClose(entry.instance);
     }
+  }
+
+  private dropRetired(type: Key<unknown>): void {
+    if (this.entries.get(type)?.retired) this.entries.delete(type);
   }
 
   /** Types owned by `owner` (for tests and diagnostics). */

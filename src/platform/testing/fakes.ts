@@ -118,10 +118,17 @@ export class FakeDownload {
       this.reject = reject;
     });
   }
+  /** What `finish` saves unless told otherwise: an installation file of the last announced size. */
+  private lastTotal: number | undefined;
+  saved: Uint8Array = new Uint8Array();
   report(received: number, total?: number) {
+    if (total) this.lastTotal = total;
     this.onProgress({ received, total });
   }
-  finish() {
+  finish(content?: Uint8Array) {
+    const apk = new Uint8Array(Math.max(this.lastTotal ?? 64, 4));
+    apk.set([0x50, 0x4b, 0x03, 0x04]);
+    this.saved = content ?? apk;
     this.resolve(this.fileName);
   }
   fail(error = new Error("connection reset")) {
@@ -135,6 +142,11 @@ export class FakeDownloader implements FileDownloader {
     const download = new FakeDownload(url, fileName, onProgress);
     this.downloads.push(download);
     return download.result;
+  }
+  async inspect(path: string) {
+    const download = this.downloads.findLast((d) => d.fileName === path);
+    if (!download) throw new Error("no such download");
+    return { size: download.saved.length, head: download.saved.slice(0, 4) };
   }
 }
 

@@ -4,10 +4,12 @@ import { type RunningSandbox, startSandbox, tokenOf } from "../../../../sandbox/
 import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
 import { JsonTypeError } from "../../../core/helper/json";
 import { ApiServices } from "../../../core/network/api_services";
+import { RetryInterceptor } from "../../../core/network/retry_interceptor";
 import { SharedPrefManager } from "../../../db/shared_pref_manager";
 import { registry } from "../../../platform/kit";
-import { bindFakePlatform } from "../../../platform/testing/fakes";
+import { bindFakePlatform, FakePushMessaging } from "../../../platform/testing/fakes";
 import { AppVersion } from "../../../utils/app_version";
+import { DashboardController } from "../presentation/controller/dashboard_controller";
 import { DashboardRepositoryImpl, FCM_TOKEN_KEY } from "./dashboard_repository";
 
 // The repository against the sandbox itself, so the models and the sandbox's data agree.
@@ -81,7 +83,7 @@ describe("DashboardRepositoryImpl", () => {
       JsonTypeError,
     ],
     ["data that is a list", '{"success":true,"message":"OK","data":[]}', JsonTypeError],
-    ["no data", '{"success":true,"message":"Nothing here","data":null}', "Nothing here"],
+    ["no data", '{"success":true,"message":"Nothing here","data":null}', "Unexpected error occurred"],
     ["a refusal", '{"success":false,"message":"Maintenance","data":null}', "Maintenance"],
   ])("raises for %s", async (_what, body, error) => {
     fault("dashboard", { status: 200, body });
@@ -151,5 +153,59 @@ describe("DashboardRepositoryImpl", () => {
       await repo.sendFcmToken("token-new");
       expect(prefs.getString(FCM_TOKEN_KEY)).toBe("token-new");
     });
+  });
+});
+
+describe("a dashboard that does not load", () => {
+  type Shown = [kind: "error" | "info", text: string];
+  it.each<[string, { status: number; body: string } | "drop", Shown]>([
+    ["an unreadable body", { status: 200, body: "{not json" }, ["error", "Unexpected error occurred"]],
+    [
+      "an HTML page with status 200",
+      { status: 200, body: "<html></html>" },
+      ["error", "Unexpected error occurred"],
+    ],
+    [
+      "success as text",
+      { status: 200, body: '{"success":"true","data":{}}' },
+      ["error", "Unexpected error occurred"],
+    ],
+    [
+      "a list for data",
+      { status: 200, body: '{"success":true,"message":"OK","data":[]}' },
+      ["error", "Unexpected error occurred"],
+    ],
+    [
+      "no data",
+      { status: 200, body: '{"success":true,"message":"Dashboard loaded","data":null}' },
+      ["error", "Unexpected error occurred"],
+    ],
+    [
+      "a refusal with status 200",
+      { status: 200, body: '{"success":false,"message":"Maintenance"}' },
+      ["error", "Maintenance"],
+    ],
+    ["a dropped connection", "drop", ["error", "Unexpected error occurred"]],
+    ["a 500", { status: 500, body: '{"success":false,"message":"Server Error"}' }, ["info", "Server Error"]],
+    ["a 404 page", { status: 404, body: "<html></html>" }, ["error", "Failed to connect to server."]],
+  ])("tells the member after %s, once", async (_what, answer, shown) => {
+    vi.spyOn(RetryInterceptor.prototype, "_getDelay").mockReturnValue(0);
+    if (answer === "drop") {
+      sandbox.app.sandbox.faults.add({
+        path: "dashboard",
+        method: "GET",
+        remaining: "always",
+        delayMs: 0,
+        answer: { action: "drop", afterBytes: null },
+      });
+    } else fault("dashboard", answer);
+    const controller = new DashboardController(repo, new FakePushMessaging());
+    await controller.getProfile();
+    const calls: Shown[] = [
+      ...vi.mocked(CustomSnackBar.showError).mock.calls.map(([text]): Shown => ["error", text]),
+      ...vi.mocked(CustomSnackBar.showInfo).mock.calls.map(([text]): Shown => ["info", text]),
+    ];
+    expect(calls).toEqual([shown]);
+    expect(controller.dashboardData).toBeNull();
   });
 });

@@ -1,5 +1,11 @@
 import { asObject, JsonTypeError, readObjectList } from "../../../core/helper/json";
-import { type ApiServices, hasData, type ResponseModel } from "../../../core/network/api_services";
+import {
+  type ApiServices,
+  failureText,
+  hasData,
+  isFailureShown,
+  type ResponseModel,
+} from "../../../core/network/api_services";
 import { SharedPrefManager } from "../../../db/shared_pref_manager";
 import { registry } from "../../../platform/kit";
 import { DashboardDataModel } from "./dashboard_data_model";
@@ -11,6 +17,14 @@ export const FCM_TOKEN_KEY = "fcm_token";
 /** A request the server refused; carries only the server's message. */
 export class DashboardRequestError extends Error {
   override name = "DashboardRequestError";
+
+  constructor(
+    message: string,
+    /** The status policy has shown the member this failure already. */
+    readonly shown = false,
+  ) {
+    super(message);
+  }
 }
 
 /** The signed-in shell's requests. Each raises an error when the answer is refused or unusable. */
@@ -23,7 +37,7 @@ export abstract class DashboardRepository {
 }
 
 function dataOf(response: ResponseModel) {
-  if (!hasData(response)) throw new DashboardRequestError(response.message);
+  if (!hasData(response)) throw new DashboardRequestError(failureText(response), isFailureShown(response));
   return response.data;
 }
 

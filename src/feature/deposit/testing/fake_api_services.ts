@@ -5,6 +5,7 @@ import {
   type QueryParams,
   type RequestFields,
   type ResponseModel,
+  unknownOutcome,
 } from "../../../core/network/api_services";
 
 export interface ApiCall {
@@ -28,6 +29,10 @@ export const failedAnswer = (message: string): ResponseModel => ({
   message,
   data: undefined,
 });
+
+/** A call that failed on its way or whose answer could not be read (the server may have acted). */
+export const lostAnswer = (): ResponseModel =>
+  unknownOutcome({ success: false, message: "Unexpected error occurred", data: undefined });
 
 /** A promise the test settles by hand. */
 export class Deferred<T> {

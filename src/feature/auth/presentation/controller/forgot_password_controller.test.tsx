@@ -104,18 +104,24 @@ describe("sendOtp", () => {
 
   it.each([
     {
-      what: "a refusal with status 200",
+      what: "a refusal with status 200 and no message",
       answer: () => api.answer({ status: 200, body: { success: false } }),
+      text: "Unexpected error occurred",
     },
-    { what: "no usable answer", answer: () => api.answerUnusable() },
-  ])("adds nothing of its own after $what", async ({ answer }) => {
+    {
+      what: "a refusal with status 200 and a message",
+      answer: () => api.answer({ status: 200, body: { success: false, message: "Try later" } }),
+      text: "Try later",
+    },
+    { what: "no usable answer", answer: () => api.answerUnusable(), text: "Unexpected error occurred" },
+  ])("tells the member after $what", async ({ answer, text }) => {
     const c = controller();
     const done = c.sendOtp();
     await act(async () => {
       answer();
       await done;
     });
-    expect(visibleSnackBar()).toBeUndefined();
+    expect(visibleSnackBar()).toEqual({ type: "error", text });
     expect(names()).toEqual(["/login", "/forgot-password"]);
     expect(c.isSendingOtp).toBe(false);
   });
@@ -173,6 +179,23 @@ describe("resetPassword", () => {
     act(() => void controller().resetPassword());
     expect(api.sent).toEqual([]);
     expect(visibleSnackBar()).toEqual({ type: "error", text: "Passwords do not match" });
+  });
+
+  it.each([
+    {
+      what: "a refusal with status 200",
+      answer: () => api.answer({ status: 200, body: { success: false } }),
+    },
+    { what: "no usable answer", answer: () => api.answerUnusable() },
+  ])("tells the member after $what", async ({ answer }) => {
+    const c = controller();
+    const done = c.resetPassword();
+    await act(async () => {
+      answer();
+      await done;
+    });
+    expect(visibleSnackBar()).toEqual({ type: "error", text: "Unexpected error occurred" });
+    expect(c.isResetting).toBe(false);
   });
 
   it("keeps the screen and its values after a failure", async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
+import { reportFailure } from "../../../../core/network/api_services";
 import { type Lifecycle, navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { FormKey } from "../../../../widgets/form";
@@ -60,7 +61,11 @@ export class ForgotPasswordController implements Lifecycle {
       ready: () => this.sendOtpFormKey.validate(),
       send: async () => {
         const response = await this.authRepository.forgotPassword(this.emailController.text.trim());
-        if (this.closed || !response.success) return;
+        if (this.closed) return;
+        if (!response.success) {
+          reportFailure(response);
+          return;
+        }
         CustomSnackBar.showSuccess(response.message || "OTP sent to your email");
         // Busy until the reset screen is on its way, so a second tap cannot push it twice.
         void navigator.toNamed(AppRoutes.resetPassword);
@@ -87,7 +92,11 @@ export class ForgotPasswordController implements Lifecycle {
           confirmation,
           this.otpController.text.trim(),
         );
-        if (this.closed || !response.success) return;
+        if (this.closed) return;
+        if (!response.success) {
+          reportFailure(response);
+          return;
+        }
         CustomSnackBar.showSuccess(response.message || "Password reset successfully");
         void navigator.offAllNamed(AppRoutes.login);
       },

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { failureText } from "../../../../core/network/api_services";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
@@ -9,6 +10,7 @@ import { TextController } from "../../../../widgets/text_controller";
 import type { AuthRepository } from "../../data/auth_repository";
 import { PinType } from "../../data/pin_type";
 import { sessionTokenOf } from "../../data/session_token";
+import { RegisterController, verifyEmailOf } from "./register_controller";
 
 const UNEXPECTED = "Unexpected error occurred";
 const REMEMBER_ME = "remember_me";
@@ -74,14 +76,22 @@ export class LoginController implements Lifecycle {
     // Busy from the tap until the PIN screen is on its way: a second tap sends nothing.
     this.isLoading = true;
     let leaving = false;
+    const entry = navigator.top;
     try {
       const email = this.emailController.text.trim();
       const response = await this.authRepository.login(email, this.passwordController.text);
       if (this.closed) return;
+      const waiting = verifyEmailOf(response, email);
+      if (waiting !== undefined) {
+        // Registered but never verified: the code sheet is the way on, as after registering.
+        CustomSnackBar.showError(failureText(response));
+        await this.codeSheets(entry).openCodeSheet(waiting);
+        return;
+      }
       const token = response.success ? sessionTokenOf(response.data) : undefined;
       if (token === undefined) {
         // A "success" without a session is no sign-in: nothing is stored and the member stays.
-        CustomSnackBar.showError(response.message || UNEXPECTED);
+        CustomSnackBar.showError(failureText(response));
         return;
       }
       if (this.rememberMe) {
@@ -99,6 +109,14 @@ export class LoginController implements Lifecycle {
     } finally {
       if (!leaving && !this.closed) this.isLoading = false;
     }
+  }
+
+  /** The code sheet's controller, made for this screen when no registration screen has one. */
+  private codeSheets(entry: typeof navigator.top): RegisterController {
+    if (registry.isRegistered(RegisterController)) return registry.find(RegisterController);
+    return registry.withOwner(entry, () =>
+      registry.put(RegisterController, new RegisterController(this.authRepository)),
+    );
   }
 
   openForgotPassword(): void {

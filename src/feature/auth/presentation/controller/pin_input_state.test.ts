@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { AuthLockService } from "../../../../core/services/auth_lock_service";
 import { BiometricService } from "../../../../core/services/biometric_service";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { Navigator, Registry, snackbars } from "../../../../platform/kit";
 import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
 import { PinType } from "../../data/pin_type";
-import { PinInputState } from "./pin_input_state";
+import { PinInputState, pinWaitMs } from "./pin_input_state";
 
 let fake: FakePlatform;
 let registry: Registry;
@@ -117,6 +118,96 @@ describe("PinInputState", () => {
     void nav.offAllNamed("/pin-input", { arguments: PinType.auth });
     const state = new PinInputState(nav.top!, { nav, askBiometricOffer: offer });
     await state.handlePinCompletion("2468");
+    expect(names()).toEqual(["/home"]);
+  });
+});
+
+describe("wrong PINs in a row", () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    await prefs.saveToken("tok-1");
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function wrong(state: PinInputState, times: number): Promise<void> {
+    for (let i = 0; i < times; i++) await state.handlePinCompletion("1111");
+  }
+
+  it.each([
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [9, 480_000],
+  ])("after %s the keypad waits %s ms", (count, ms) => {
+    expect(pinWaitMs(count)).toBe(ms);
+  });
+
+  it("make the keypad wait 30 s from the 5th, doubling, and take no PIN meanwhile", async () => {
+    const state = pinOver(["/home"], PinType.auth);
+    await wrong(state, 4);
+    expect(state.waitSeconds).toBe(0);
+    await wrong(state, 1);
+    expect(state.waitSeconds).toBe(30);
+
+    // Even the right PIN is not checked during the wait.
+    const check = vi.spyOn(prefs, "matchesPin");
+    await state.handlePinCompletion("2468");
+    expect(check).not.toHaveBeenCalled();
+    expect(state.pinController.text).toBe("");
+    expect(names()).toEqual(["/home", "/pin-input"]);
+
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(state.waitSeconds).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(state.waitSeconds).toBe(0);
+    await wrong(state, 1);
+    expect(state.waitSeconds).toBe(60);
+    expect(prefs.pinFailures.count).toBe(6);
+    state.dispose();
+  });
+
+  it("end the session after the 10th: the stored session and PIN are gone and the login shows", async () => {
+    const shown = vi.spyOn(CustomSnackBar, "showError");
+    const state = pinOver(["/home"], PinType.auth);
+    for (let i = 0; i < 9; i++) {
+      await wrong(state, 1);
+      await vi.advanceTimersByTimeAsync(pinWaitMs(i + 1));
+    }
+    expect(names()).toEqual(["/home", "/pin-input"]);
+    await wrong(state, 1);
+    expect(names()).toEqual(["/login"]);
+    expect(prefs.isUserLogin).toBe(false);
+    expect(prefs.containsKey("user_pin")).toBe(false);
+    expect(shown).toHaveBeenLastCalledWith("Too many wrong PINs. Please log in with your password.");
+
+    // The password sign-in starts the count afresh.
+    await prefs.saveToken("tok-2");
+    expect(prefs.pinFailures.count).toBe(0);
+  });
+
+  it("are counted in protected storage and survive a restart, the wait included", async () => {
+    const state = pinOver(["/home"], PinType.auth);
+    await wrong(state, 5);
+    state.dispose();
+    expect(await fake.protectedStorage.get("pin_failures")).toMatch(/^5:\d+$/);
+    expect(fake.preferences.has("pin_failures")).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    const restarted = await new SharedPrefManager().init();
+    registry.delete(SharedPrefManager);
+    registry.put(SharedPrefManager, restarted);
+    const again = pinOver(["/splash"], PinType.auth);
+    expect(again.waitSeconds).toBe(20);
+    again.dispose();
+  });
+
+  it("start afresh after the right PIN", async () => {
+    const state = pinOver(["/home"], PinType.auth);
+    await wrong(state, 4);
+    await state.handlePinCompletion("2468");
+    expect(prefs.pinFailures.count).toBe(0);
     expect(names()).toEqual(["/home"]);
   });
 });

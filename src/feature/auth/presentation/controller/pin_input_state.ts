@@ -12,6 +12,17 @@ import { showBiometricOfferDialog } from "../widgets/biometric_offer_dialog";
 
 export const PIN_LENGTH = 4;
 
+/** Wrong PINs in a row on the unlock screen after which the keypad waits. */
+export const PIN_WAIT_AFTER = 5;
+/** Wrong PINs in a row after which the session ends and only the password signs in again. */
+export const PIN_SIGN_OUT_AFTER = 10;
+const FIRST_WAIT_MS = 30_000;
+
+/** The keypad's wait after `count` wrong PINs in a row: 30 s from the 5th on, doubling each time. */
+export function pinWaitMs(count: number): number {
+  return count < PIN_WAIT_AFTER ? 0 : FIRST_WAIT_MS * 2 ** (count - PIN_WAIT_AFTER);
+}
+
 const IS_PIN_SET = "is_pin_set";
 const BIOMETRIC_ENABLED = "biometric_enabled";
 const UNEXPECTED = "Unexpected error occurred";
@@ -49,6 +60,9 @@ export class PinInputState {
   biometricEnabled: boolean;
   /** Goes up with every rejected entry; the dots shake anew each time. */
   shakeCount = 0;
+  /** Seconds until the keypad takes a PIN again after too many wrong ones; 0 when it does. */
+  waitSeconds = 0;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly nav: Navigator;
   private readonly prefs: SharedPrefManager;
@@ -76,7 +90,25 @@ export class PinInputState {
         ? PinType.auth
         : PinType.create;
     this.biometricEnabled = this.prefs.getBool(BIOMETRIC_ENABLED) ?? false;
-    makeObservable(this, { biometricEnabled: observable, shakeCount: observable });
+    makeObservable(this, { biometricEnabled: observable, shakeCount: observable, waitSeconds: observable });
+    // The count survives a restart, and so does a wait that has not run out.
+    if (this.type === PinType.auth) this.updateWait();
+  }
+
+  /** Stops the wait's clock; the screen calls it when it goes. */
+  dispose(): void {
+    clearTimeout(this.waitTimer);
+    this.waitTimer = undefined;
+  }
+
+  private updateWait(): void {
+    this.dispose();
+    const { count, lastAt } = this.prefs.pinFailures;
+    const left = lastAt + pinWaitMs(count) - Date.now();
+    // A clock set back must not stretch the wait beyond its length.
+    const ms = Math.min(left, pinWaitMs(count));
+    this.waitSeconds = ms > 0 ? Math.ceil(ms / 1000) : 0;
+    if (ms > 0) this.waitTimer = setTimeout(() => this.updateWait(), ms % 1000 || 1000);
   }
 
   get title(): string {
@@ -95,6 +127,10 @@ export class PinInputState {
   /** The keypad's completion: four digits typed. */
   async handlePinCompletion(pin: string): Promise<void> {
     if (this.done || this.checking || !this.isShown) return;
+    if (this.waitSeconds > 0) {
+      this.pinController.clear();
+      return;
+    }
     this.checking = true;
     try {
       if (this.type === PinType.verify) await this.verifyCreatedPin(pin);
@@ -141,11 +177,37 @@ export class PinInputState {
     const matches = await this.prefs.matchesPin(pin);
     if (this.done || !this.isShown) return;
     if (!matches) {
+      // Counted before anything else happens, so closing the app now does not undo it.
+      const { count } = await this.prefs.recordPinFailure(Date.now());
+      if (this.done || !this.isShown) return;
+      if (count >= PIN_SIGN_OUT_AFTER) {
+        this.done = true;
+        await this.signOut();
+        return;
+      }
       this.reject("Invalid PIN");
+      this.updateWait();
       return;
     }
     this.done = true;
+    try {
+      await this.prefs.resetPinFailures();
+    } catch (error) {
+      devLog("Resetting the wrong-PIN count failed:", errorText(error));
+    }
     this.onSuccess();
+  }
+
+  /** Too many wrong PINs: the session ends, and the password is needed to sign in again. */
+  private async signOut(): Promise<void> {
+    this.pinController.clear();
+    try {
+      await this.prefs.userLogOut();
+    } catch (error) {
+      devLog("Sign-out failed:", errorText(error));
+    }
+    void this.nav.offAllNamed(AppRoutes.login);
+    CustomSnackBar.showError("Too many wrong PINs. Please log in with your password.");
   }
 
   private reject(message: string): void {

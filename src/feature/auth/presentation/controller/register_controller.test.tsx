@@ -126,19 +126,21 @@ describe("register", () => {
   const verifyFirst = "This email is already registered but not verified.";
   it.each([
     {
-      what: "verify_email with field errors closes the error sheet and informs",
+      what: "verify_email with field errors closes the error sheet, informs and opens the code sheet",
       answer: {
         status: 422,
         body: { message: verifyFirst, data: { next_step: "verify_email", errors: {} } },
       },
       shown: { type: "info", text: verifyFirst },
-      sheetOpen: false,
+      sheetOpen: true,
+      codeSheet: true,
     },
     {
-      what: "verify_email without field errors replaces the policy's error bar with information",
+      what: "verify_email without field errors informs instead of the policy's bar and opens the code sheet",
       answer: { status: 422, body: { message: verifyFirst, data: { next_step: "verify_email" } } },
       shown: { type: "info", text: verifyFirst },
-      sheetOpen: false,
+      sheetOpen: true,
+      codeSheet: true,
     },
     {
       what: "field errors leave the field-error sheet alone",
@@ -164,7 +166,7 @@ describe("register", () => {
       shown: { type: "error", text: "Unexpected error occurred" },
       sheetOpen: false,
     },
-  ])("$what", async ({ answer, shown, sheetOpen }) => {
+  ])("$what", async ({ answer, shown, sheetOpen, codeSheet = false }) => {
     const c = controller();
     const done = c.register();
     await act(async () => {
@@ -173,7 +175,9 @@ describe("register", () => {
     });
     expect(visibleSnackBar()).toEqual(shown);
     expect(navigator.isBottomSheetOpen).toBe(sheetOpen);
-    expect(names().filter((n) => n !== "sheet")).toEqual(["/login", "/register"]);
+    expect(navigator.top?.name === "verify-otp").toBe(codeSheet);
+    if (codeSheet) expect(document.querySelector("[role=dialog]")?.textContent).toContain("ann@example.test");
+    expect(names().filter((n) => n !== "sheet" && n !== "verify-otp")).toEqual(["/login", "/register"]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -235,10 +239,10 @@ describe("verifyPin and resendPin", () => {
   });
 
   it.each([
-    { data: {}, message: "Verified", shown: "Verified" },
+    { data: {}, message: "Email verified successfully", shown: "Unexpected error occurred" },
     { data: { token: null }, message: "", shown: "Unexpected error occurred" },
     { data: { token: "" }, message: "", shown: "Unexpected error occurred" },
-    { data: { token: 7 }, message: "Verified", shown: "Verified" },
+    { data: { token: 7 }, message: "Verified", shown: "Unexpected error occurred" },
     { data: null, message: "", shown: "Unexpected error occurred" },
   ])("a success with data $data stores nothing and stays", async ({ data, message, shown }) => {
     const c = controller();
@@ -294,6 +298,29 @@ describe("verifyPin and resendPin", () => {
     });
     expect(api.sent[0].body).toEqual({ email: "ann@example.test" });
     expect(visibleSnackBar()).toEqual(shown);
+  });
+
+  it.each([
+    { what: "no usable answer", answer: () => api.answerUnusable(), text: "Unexpected error occurred" },
+    {
+      what: "a refusal with status 200",
+      answer: () => api.answer({ status: 200, body: { success: false } }),
+      text: "Unexpected error occurred",
+    },
+    {
+      what: "a 400 with a message",
+      answer: () => api.answer({ status: 400, body: { success: false, message: "Invalid code." } }),
+      text: "Invalid code.",
+    },
+  ])("verifying tells the member after $what", async ({ answer, text }) => {
+    const c = controller();
+    const done = c.verifyPin("ann@example.test", "1234");
+    await act(async () => {
+      answer();
+      await done;
+    });
+    expect(visibleSnackBar()).toEqual({ type: "error", text });
+    expect(c.isVerifying).toBe(false);
   });
 
   it("stores no token from an answer that comes after the screen left", async () => {

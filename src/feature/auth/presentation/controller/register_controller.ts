@@ -3,6 +3,7 @@ import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { isJsonObject } from "../../../../core/helper/json";
+import { failureText, type ResponseModel, reportFailure } from "../../../../core/network/api_services";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
@@ -50,6 +51,17 @@ export function validateReferralCode(value: string | null | undefined): string |
 export function referralCodeOf(route: RegisterRouteInfo): string | undefined {
   if (typeof route.arguments === "string") return route.arguments;
   return route.parameters.ref;
+}
+
+/**
+ * The e-mail whose code the member must enter, when the answer is "next_step" "verify_email": the
+ * one the answer names, else the one typed. Undefined for any other answer.
+ */
+export function verifyEmailOf(response: ResponseModel, typed: string): string | undefined {
+  const data = response.data;
+  if (!isJsonObject(data) || data.next_step !== "verify_email") return undefined;
+  const named = typeof data.email === "string" ? data.email.trim() : "";
+  return named || typed;
 }
 
 function errorText(error: unknown): string {
@@ -128,22 +140,24 @@ export class RegisterController implements Lifecycle {
           await this.openCodeSheet(email);
           return;
         }
-        const nextStep = isJsonObject(response.data) ? response.data.next_step : undefined;
-        if (nextStep === "verify_email") {
+        const waiting = verifyEmailOf(response, email);
+        if (waiting !== undefined) {
           // The account exists and waits for its code: not an error for the member.
           const top = navigator.top;
           if (top && top !== topBefore && top.kind === "sheet") navigator.close(top);
           CustomSnackBar.dismiss();
           CustomSnackBar.showInfo(response.message);
+          await this.openCodeSheet(waiting);
         } else if (!navigator.isBottomSheetOpen) {
-          CustomSnackBar.showError(response.message);
+          CustomSnackBar.showError(failureText(response));
         }
       },
       failed: (error) => devLog("Registration failed:", errorText(error)),
     });
   }
 
-  private async openCodeSheet(email: string): Promise<void> {
+  /** Opens the e-mail code sheet for `email`, with its resend action. */
+  async openCodeSheet(email: string): Promise<void> {
     // The sheet's code loads with its first use, not with the app.
     const { VerifyOtpBottomSheet } = await import("../widgets/verify_otp_bottom_sheet");
     if (this.closed) return;
@@ -155,11 +169,15 @@ export class RegisterController implements Lifecycle {
       closed: () => this.closed,
       send: async () => {
         const response = await this.authRepository.verifyPin(email, code);
-        if (this.closed || !response.success) return;
+        if (this.closed) return;
+        if (!response.success) {
+          reportFailure(response);
+          return;
+        }
         const token = sessionTokenOf(response.data);
         // Without a session there is nothing to protect with a PIN: the sheet stays for another try.
         if (token === undefined) {
-          CustomSnackBar.showError(response.message || UNEXPECTED);
+          CustomSnackBar.showError(UNEXPECTED);
           return;
         }
         await registry.find(SharedPrefManager).saveToken(token);
@@ -180,7 +198,7 @@ export class RegisterController implements Lifecycle {
       const response = await this.authRepository.resendPin(email);
       if (this.closed) return;
       if (response.success) CustomSnackBar.showSuccess(response.message);
-      else CustomSnackBar.showError(response.message);
+      else reportFailure(response);
     } catch (error) {
       devLog("Resending the code failed:", errorText(error));
     } finally {

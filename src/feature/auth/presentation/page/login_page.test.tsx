@@ -121,6 +121,28 @@ describe("remember-me", () => {
 });
 
 describe("signing in", () => {
+  it.each([
+    [
+      "the e-mail the answer names",
+      { next_step: "verify_email", email: "ann@orlenby.test" },
+      "ann@orlenby.test",
+    ],
+    ["the typed e-mail when it names none", { next_step: "verify_email" }, "demo@orlenby.test"],
+  ])("an unverified member gets the code sheet for %s", async (_what, data, email) => {
+    login.mockResolvedValue({
+      success: false,
+      message: "Please verify your email address first.",
+      data: toJsonValue(data),
+    });
+    await openLogin();
+    fillIn();
+    fireEvent.click(logIn());
+    await waitFor(() => expect(navigator.top?.name).toBe("verify-otp"));
+    expect(document.querySelector("[role=dialog]")?.textContent).toContain(email);
+    expect(screen.getByRole("button", { name: "VERIFY & CONTINUE" })).toBeTruthy();
+    expect(prefs.isUserLogin).toBe(false);
+  });
+
   it("sends the e-mail and the password as typed, stores the token and replaces the stack", async () => {
     login.mockResolvedValue(ok({ token: "session-1", token_type: "Bearer" }));
     await openLogin();
@@ -137,10 +159,15 @@ describe("signing in", () => {
   });
 
   it.each([
-    { what: "no data", data: null, message: "Login successful", shown: "Login successful" },
-    { what: "no token", data: { user: {} }, message: "Login successful", shown: "Login successful" },
+    { what: "no data", data: null, message: "Login successful", shown: "Unexpected error occurred" },
+    { what: "no token", data: { user: {} }, message: "Login successful", shown: "Unexpected error occurred" },
     { what: "a null token", data: { token: null }, message: "", shown: "Unexpected error occurred" },
-    { what: "an empty token", data: { token: "" }, message: "Login successful", shown: "Login successful" },
+    {
+      what: "an empty token",
+      data: { token: "" },
+      message: "Login successful",
+      shown: "Unexpected error occurred",
+    },
     { what: "a number for a token", data: { token: 42 }, message: "", shown: "Unexpected error occurred" },
     { what: "a list for data", data: ["token"], message: "", shown: "Unexpected error occurred" },
   ])(

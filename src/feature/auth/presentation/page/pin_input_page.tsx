@@ -31,6 +31,7 @@ const PinInputPage = observer(function PinInputPage() {
   useEffect(() => {
     // Effects run once the first frame is on screen.
     if (state.type === PinType.auth) void state.checkBiometric();
+    return () => state.dispose();
   }, [state]);
 
   const typed = state.pinController.text.length;
@@ -44,7 +45,12 @@ const PinInputPage = observer(function PinInputPage() {
       <section className={styles.upper}>
         <CustomImageView imagePath="assets/icon/ic_lock.png" className={styles.lock} fit="contain" />
         <h1 className={`${styles.title} text-metallic`}>{state.title}</h1>
-        <p className={styles.subtitle}>{state.subtitle}</p>
+        {/* The wait takes the subtitle's place, so it shows at any text size. */}
+        <p className={`${styles.subtitle} ${state.waitSeconds > 0 ? styles.wait : ""}`} aria-live="polite">
+          {state.waitSeconds > 0
+            ? `Too many wrong PINs. Try again in ${state.waitSeconds} s`
+            : state.subtitle}
+        </p>
         <div
           key={state.shakeCount}
           className={`${styles.dots} ${state.shakeCount > 0 ? styles.shake : ""}`}
@@ -62,6 +68,7 @@ const PinInputPage = observer(function PinInputPage() {
           controller={state.pinController}
           maxLength={PIN_LENGTH}
           onCompleted={(pin) => void state.handlePinCompletion(pin)}
+          disabled={state.waitSeconds > 0}
           leftButton={
             isAuth ? (
               <span className={state.biometricEnabled ? styles.bioOn : styles.bioOff}>

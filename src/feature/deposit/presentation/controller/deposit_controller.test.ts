@@ -14,6 +14,7 @@ import {
   Deferred,
   FakeApiServices,
   failedAnswer,
+  lostAnswer,
   okAnswer,
   rawOkAnswer,
 } from "../../testing/fake_api_services";
@@ -135,7 +136,7 @@ describe("plans and history", () => {
 
   it.each([
     ["a failed answer", "Server Error", failedAnswer("Server Error")],
-    ["an answer without data", "OK", okAnswer(null)],
+    ["an answer without data", "Unexpected error occurred", okAnswer(null)],
     ["data that is no list", "Failed to get deposits", okAnswer({ plans: PLANS })],
     [
       "a plan with a fractional id",
@@ -334,7 +335,9 @@ describe("initiateDeposit", () => {
       () => failedAnswer("The amount must be at least 100."),
     ],
     ["an amount in quotes", "Failed to initiate deposit", () => okAnswer({ ...STARTED, amount: "150" })],
-    ["no data", "OK", () => okAnswer(null)],
+    ["no data", "Unexpected error occurred", () => okAnswer(null, "Deposit initiated successfully")],
+    ["a list for data", "Failed to initiate deposit", () => okAnswer([], "Deposit initiated successfully")],
+    ["a lost answer", "Unexpected error occurred", () => lostAnswer()],
   ])("%s shows %j, keeps the amount and opens nothing", async (_what, message, answer) => {
     const c = await openDeposit();
     answers["deposits/initiate"] = answer;
@@ -355,6 +358,89 @@ describe("initiateDeposit", () => {
     await run;
     expect(routes()).toEqual(["/home"]);
     expect(messages()).toEqual([]);
+  });
+});
+
+describe("the Idempotency-Key of a deposit", () => {
+  const keys = () => api.to("deposits/initiate").map((call) => call.idempotencyKey);
+
+  it("is kept for a second tap while the outcome is unknown, and new for new inputs", async () => {
+    const c = await openDeposit();
+    answers["deposits/initiate"] = () => lostAnswer();
+    await c.initiateDeposit();
+    await c.initiateDeposit();
+    c.setNetwork("TRC20");
+    await c.initiateDeposit();
+    c.amountController.setText("250");
+    await c.initiateDeposit();
+    const [a, b, c2, d] = keys();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b).toBe(a);
+    expect(new Set([a, c2, d]).size).toBe(3);
+  });
+
+  it.each([
+    ["a refusal", () => failedAnswer("The amount must be at least 100.")],
+    ["a started deposit", () => okAnswer(STARTED)],
+  ])("is new for the next tap after %s", async (_what, answer) => {
+    const c = await openDeposit();
+    answers["deposits/initiate"] = answer;
+    const first = c.initiateDeposit();
+    await flush();
+    if (navigator.currentRoute === "/usdtQr") navigator.back(false);
+    await first;
+    const second = c.initiateDeposit();
+    await flush();
+    if (navigator.currentRoute === "/usdtQr") navigator.back(false);
+    await second;
+    const [a, b] = keys();
+    expect(a).toBeDefined();
+    expect(b).not.toBe(a);
+  });
+
+  it("is kept after a success whose deposit cannot be read", async () => {
+    const c = await openDeposit();
+    answers["deposits/initiate"] = () => okAnswer({ ...STARTED, amount: "150" });
+    await c.initiateDeposit();
+    await c.initiateDeposit();
+    const [a, b] = keys();
+    expect(b).toBe(a);
+  });
+});
+
+describe("an answer that comes while the PIN is asked for", () => {
+  it("opens the payment screen only once the PIN was entered", async () => {
+    const c = await openDeposit();
+    const slow = new Deferred<ResponseModel>();
+    answers["deposits/initiate"] = () => slow.promise;
+    const run = c.initiateDeposit();
+    lock.lockApp();
+    void navigator.toNamed("/pin-input", { arguments: PinType.auth });
+    slow.resolve(okAnswer(STARTED));
+    await flush();
+    expect(routes()).toEqual(["/home", "/buy-amount", "/pin-input"]);
+    expect(c.isInitiating).toBe(true);
+
+    navigator.back();
+    lock.unlockApp();
+    await flush();
+    expect(routes()).toEqual(["/home", "/buy-amount", "/usdtQr"]);
+    navigator.back(undefined);
+    await run;
+    expect(c.isInitiating).toBe(false);
+  });
+
+  it("opens nothing when the screen left before the unlock", async () => {
+    const c = await openDeposit();
+    lock.lockApp();
+    answers["deposits/initiate"] = () => okAnswer(STARTED);
+    const run = c.initiateDeposit();
+    await flush();
+    void navigator.offAllNamed("/home");
+    await run;
+    lock.unlockApp();
+    await flush();
+    expect(routes()).toEqual(["/home"]);
   });
 });
 

@@ -1,9 +1,10 @@
-import { computed, makeObservable, observable, observableRef, reaction } from "mobx";
+import { computed, makeObservable, observable, observableRef, reaction, when } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { parseAmount } from "../../../../core/helper/amount";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, JsonTypeError } from "../../../../core/helper/json";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { ApiServices, failureText, hasData, isOutcomeUnknown } from "../../../../core/network/api_services";
+import { IdempotencyKey } from "../../../../core/network/idempotency_key";
 import { AuthLockService } from "../../../../core/services/auth_lock_service";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
@@ -37,6 +38,9 @@ export class DepositController implements Lifecycle {
   depositHistory: readonly DepositHistoryModel[] = [];
 
   private closed = false;
+  /** Kept while a deposit's outcome is unknown, so a second tap on the same inputs cannot add one. */
+  private readonly idempotency = new IdempotencyKey();
+  private stopWaitingForUnlock: (() => void) | undefined;
   private plansRequest = 0;
   private historyRequest = 0;
   private stopAmountListener: (() => void) | undefined;
@@ -68,6 +72,7 @@ export class DepositController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    this.stopWaitingForUnlock?.();
     this.stopAmountListener?.();
     this.stopAmountListener = undefined;
   }
@@ -110,7 +115,7 @@ export class DepositController implements Lifecycle {
       const response = await this.apiServices.callGet("deposit-plans");
       if (!current()) return;
       if (!hasData(response)) {
-        CustomSnackBar.showError(response.message);
+        CustomSnackBar.showError(failureText(response));
         return;
       }
       if (!Array.isArray(response.data)) throw new JsonTypeError('"data" must be a list');
@@ -136,7 +141,7 @@ export class DepositController implements Lifecycle {
       const response = await this.apiServices.callGet("deposits");
       if (!current()) return;
       if (!hasData(response)) {
-        CustomSnackBar.showError(response.message);
+        CustomSnackBar.showError(failureText(response));
         return;
       }
       const list = asObject(response.data, "data").data;
@@ -160,7 +165,7 @@ export class DepositController implements Lifecycle {
       const response = await this.apiServices.callGet(`deposits/${encodeURIComponent(String(id))}`);
       if (gone()) return undefined;
       if (!hasData(response)) {
-        CustomSnackBar.showError(response.message);
+        CustomSnackBar.showError(failureText(response));
         return undefined;
       }
       return DepositDetailModel.fromJson(asObject(response.data, "data"));
@@ -183,17 +188,27 @@ export class DepositController implements Lifecycle {
         CustomSnackBar.showError("Enter a whole amount in USDT, without cents");
         return;
       }
+      const amount = typed;
+      const network = this.network;
       const response = await this.apiServices.callPost("deposits/initiate", true, {
         isBodyData: true,
-        req: { amount: typed, network: this.network },
+        req: { amount, network },
+        idempotencyKey: this.idempotency.keyFor(`${amount}|${network}`),
       });
+      // Until a refusal or a usable deposit comes, the deposit may exist: a second tap on the same
+      // inputs repeats this key.
+      const refused = !response.success && !isOutcomeUnknown(response);
+      if (refused) this.idempotency.settle();
       // The member has left the deposit screen; a deposit nobody pays simply expires.
       if (this.closed) return;
       if (!hasData(response)) {
-        CustomSnackBar.showError(response.message);
+        CustomSnackBar.showError(failureText(response));
         return;
       }
       const deposit = DepositModel.fromJson(asObject(response.data, "data"));
+      this.idempotency.settle();
+      // An answer that comes while the PIN is asked for opens the payment screen after it.
+      if (!(await this.untilUnlocked())) return;
       const result = await this.nav.toNamed<unknown>(AppRoutes.usdtQr, { arguments: deposit });
       if (this.closed) return;
       if (result === true) {
@@ -212,6 +227,25 @@ export class DepositController implements Lifecycle {
     } finally {
       this.isInitiating = false;
     }
+  }
+
+  /** Waits while the app lock is up; false when the screen left meanwhile. */
+  private async untilUnlocked(): Promise<boolean> {
+    const registry = this.nav.registry;
+    if (!registry.isRegistered(AuthLockService)) return !this.closed;
+    const lock = registry.find(AuthLockService);
+    if (lock.needsUnlock) {
+      const unlocked = when(() => !lock.needsUnlock);
+      this.stopWaitingForUnlock = () => unlocked.cancel();
+      try {
+        await unlocked;
+      } catch {
+        return false;
+      } finally {
+        this.stopWaitingForUnlock = undefined;
+      }
+    }
+    return !this.closed;
   }
 
   /**
