@@ -149,6 +149,18 @@ export class SandboxControl {
       reason: options.reason,
     });
   }
+
+  /** Adds a trade profit to the member's profit wallet (the demo by default); gives its ledger row. */
+  async addProfit(
+    amount: number,
+    options: { email?: string; description?: string } = {},
+  ): Promise<LedgerRow> {
+    const query = options.email ? `?email=${encodeURIComponent(options.email)}` : "";
+    return this.call<LedgerRow>("POST", `ledger/profit${query}`, {
+      amount,
+      description: options.description,
+    });
+  }
 }
 
 export const sandbox = new SandboxControl();

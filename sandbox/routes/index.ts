@@ -12,6 +12,7 @@ import { deposits } from "./deposits";
 import { funds } from "./funds";
 import { kyc } from "./kyc";
 import { notifications } from "./notifications";
+import { portfolio } from "./portfolio";
 import { profile } from "./profile";
 import { ranks } from "./ranks";
 import { support } from "./support";
@@ -39,4 +40,5 @@ export const features: SandboxFeature[] = [
   funds,
   notifications,
   support,
+  portfolio,
 ];

@@ -61,7 +61,7 @@ const table: readonly RouteDef[] = [
   { name: AppRoutes.myTeam, load: () => import("./pages/my_team") },
   { name: AppRoutes.myTotalTeam, load: () => import("./pages/my_total_team") },
   { name: AppRoutes.myTrades, load: () => import("./pages/my_trades") },
-  { name: AppRoutes.transactionHistory, load: placeholder },
+  { name: AppRoutes.transactionHistory, load: () => import("./pages/transaction_history") },
   {
     name: AppRoutes.withdrawalHistory,
     load: () => import("./pages/withdrawal_history"),

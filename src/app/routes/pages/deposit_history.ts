@@ -1,5 +1,4 @@
 import { DepositBinding } from "../../../feature/deposit/binding/deposit_binding";
 
-// The deposit history screen is not built yet.
-export { default as Page } from "../placeholder_page";
+export { default as Page } from "../../../feature/deposit/presentation/page/deposit_list_page";
 export const bindings = [new DepositBinding()];

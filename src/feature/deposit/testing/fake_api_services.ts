@@ -13,6 +13,7 @@ export interface ApiCall {
   path: string;
   req?: RequestFields;
   idempotencyKey?: string;
+  query?: QueryParams;
 }
 
 export const okAnswer = (data: unknown, message = "OK"): ResponseModel => ({
@@ -51,8 +52,10 @@ export class FakeApiServices extends ApiServices {
 
   override onInit(): void {}
 
-  override callGet(path: string, _options: { queryParams?: QueryParams } = {}): Promise<ResponseModel> {
-    return this.answer({ method: "GET", path });
+  override callGet(path: string, options: { queryParams?: QueryParams } = {}): Promise<ResponseModel> {
+    return this.answer(
+      options.queryParams ? { method: "GET", path, query: options.queryParams } : { method: "GET", path },
+    );
   }
 
   override callPost(

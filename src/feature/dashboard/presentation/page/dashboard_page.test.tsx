@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, toJsonValue } from "../../../../core/helper/json";
+import { ApiServices } from "../../../../core/network/api_services";
 import type { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Binding, NavigatorHost, navigator, registry } from "../../../../platform/kit";
 import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
 import { FakePushMessaging } from "../../../../platform/testing/fakes";
+import { FakeApiServices } from "../../../deposit/testing/fake_api_services";
+import { PortfolioController } from "../../../portfolio/presentation/controller/portfolio_controller";
 import { ProfileController } from "../../../profile/presentation/controller/profile_controller";
 import { FakeProfileRepository } from "../../../profile/testing/fake_profile_repository";
 import { ChartController } from "../../../trade/presentation/controller/chart_controller";
@@ -70,6 +73,8 @@ class TestBinding implements Binding {
       ChartController,
       () => new ChartController(webViews, { userToken: "tok" } as SharedPrefManager),
     );
+    registry.put(ApiServices, new FakeApiServices());
+    registry.lazyPut(PortfolioController, () => new PortfolioController());
     registry.lazyPut(ProfileController, () => new ProfileController(new FakeProfileRepository()));
   }
 }

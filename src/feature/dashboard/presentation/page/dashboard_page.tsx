@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useFind } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { AccountPage } from "../../../accounts/presentation/page/account_page";
+import { PortfolioPage } from "../../../portfolio/presentation/page/portfolio_page";
 import { ProfilePage } from "../../../profile/presentation/page/profile_page";
 import { ChartsPage } from "../../../trade/presentation/page/charts_page";
 import { DashboardController } from "../controller/dashboard_controller";
 import { AppNavBar, TRADE_INDEX } from "../widgets/app_nav_bar";
-import { TabPlaceholder } from "../widgets/tab_placeholder";
 import styles from "./dashboard_page.module.css";
 import { HomePage } from "./home_tab";
 
@@ -16,9 +17,9 @@ function tabPage(index: number) {
     case 0:
       return <HomePage />;
     case 1:
-      return <TabPlaceholder name="Portfolio" />;
+      return <PortfolioPage />;
     case 3:
-      return <TabPlaceholder name="Assets" />;
+      return <AccountPage />;
     case 4:
       return <ProfilePage fromProfileRoute={false} />;
     default:

@@ -155,10 +155,15 @@ export class DepositController implements Lifecycle {
     }
   }
 
-  async getDepositDetail(id: number): Promise<DepositDetailModel | undefined> {
+  /** `wanted` tells whether the asking screen is still there; when it is not, nothing is shown. */
+  async getDepositDetail(
+    id: number,
+    wanted: () => boolean = () => true,
+  ): Promise<DepositDetailModel | undefined> {
+    const gone = () => this.closed || !wanted();
     try {
       const response = await this.apiServices.callGet(`deposits/${encodeURIComponent(String(id))}`);
-      if (this.closed) return undefined;
+      if (gone()) return undefined;
       if (!hasData(response)) {
         CustomSnackBar.showError(failureText(response));
         return undefined;
@@ -166,7 +171,7 @@ export class DepositController implements Lifecycle {
       return DepositDetailModel.fromJson(asObject(response.data, "data"));
     } catch (error) {
       devLog("getDepositDetail", error);
-      if (!this.closed) CustomSnackBar.showError("Failed to fetch deposit details");
+      if (!gone()) CustomSnackBar.showError("Failed to fetch deposit details");
       return undefined;
     }
   }

@@ -1,0 +1,135 @@
+import { observer } from "mobx-react-lite";
+import { AppRoutes } from "../../../../app/routes/app_routes";
+import { formateDate } from "../../../../core/helper/date_format";
+import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { CustomShimmer } from "../../../../widgets/custom_shimmer";
+import { ChevronForwardIcon, DocumentIcon, ListIcon } from "../../../../widgets/funds_icons";
+import { InfoIcon } from "../../../../widgets/icons";
+import { ShimmerBox } from "../../../../widgets/shimmer_box";
+import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
+import type { DepositHistoryModel } from "../../data/deposit_history_model";
+import { DepositController } from "../controller/deposit_controller";
+import { CenteredAppBar } from "../widgets/centered_app_bar";
+import { ShieldIcon } from "../widgets/deposit_icons";
+import { cardStatusLook, firstCapital } from "../widgets/deposit_status";
+import styles from "./deposit_history_pages.module.css";
+
+function _DepositCard({ item, onTap }: { item: DepositHistoryModel; onTap: () => void }) {
+  const { Icon, color } = cardStatusLook(item.status);
+  return (
+    <li>
+      <button type="button" className={styles.historyCard} onClick={onTap}>
+        <span className={styles.cardLine}>
+          <DocumentIcon size={16} />
+          <span className={styles.ref}>{item.transactionId}</span>
+          <span className={styles.pill} style={{ color, borderColor: color }}>
+            <Icon size={14} color={color} />
+            {item.status.toUpperCase()}
+          </span>
+        </span>
+        <span className={styles.cardLine}>
+          <span className={styles.cardAmount}>
+            {`$${item.amount.toFixed(2)}`}
+            <span className={styles.usdt}>USDT</span>
+          </span>
+          <span className={styles.method}>
+            <span>{firstCapital(item.paymentMethod)}</span>
+            {item.network !== "" && <span className={styles.network}>{item.network.toUpperCase()}</span>}
+          </span>
+        </span>
+        <hr className={styles.divider} />
+        <span className={styles.cardLine}>
+          <span className={styles.time}>{formateDate(item.createdAt)}</span>
+          <ChevronForwardIcon size={18} />
+        </span>
+      </button>
+    </li>
+  );
+}
+
+const _BalanceCard = observer(function BalanceCard({ controller }: { controller: DepositController }) {
+  if (controller.isLoadingPlans) {
+    return (
+      <CustomShimmer>
+        <ShimmerBox height={150} width="100%" borderRadius={16} />
+      </CustomShimmer>
+    );
+  }
+  return (
+    <section className={styles.card} aria-label="Your Deposit Balance">
+      <p className={`${styles.caps} ${styles.iconLine}`}>
+        Your Deposit Balance
+        <InfoIcon size={14} />
+      </p>
+      <p className={styles.bigAmount}>{`$${controller.depositWalletBalance.toFixed(2)}`}</p>
+      <hr className={styles.divider} />
+      <p className={`${styles.small} ${styles.iconLine}`}>
+        <ShieldIcon size={14} />
+        Processed via secure blockchain networks
+      </p>
+    </section>
+  );
+});
+
+const _Deposits = observer(function Deposits({ controller }: { controller: DepositController }) {
+  const nav = useNavigator();
+  if (controller.isLoadingHistory) {
+    return (
+      <CustomShimmer>
+        <div className={styles.list}>
+          {[0, 1, 2, 3].map((i) => (
+            <ShimmerBox key={i} height={132} width="100%" borderRadius={14} />
+          ))}
+        </div>
+      </CustomShimmer>
+    );
+  }
+  if (controller.depositHistory.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <ListIcon size={40} />
+        <p>No deposits found</p>
+      </div>
+    );
+  }
+  return (
+    <ul className={styles.list} aria-label="Deposits">
+      {controller.depositHistory.map((item) => (
+        <_DepositCard
+          key={item.id}
+          item={item}
+          onTap={() => void nav.toNamed(AppRoutes.depositDetail, { arguments: item })}
+        />
+      ))}
+    </ul>
+  );
+});
+
+/** "/deposit-history": the deposit wallet's balance and the member's deposits. */
+export const DepositListPage = observer(function DepositListPage() {
+  const controller = useFind(DepositController);
+  const nav = useNavigator();
+  const route = useRoute();
+  const refresh = async () => {
+    await Promise.all([controller.dashboardController.getProfile(), controller.getDepositHistory()]);
+  };
+  return (
+    <div className={styles.page}>
+      <CustomScaffold
+        appBar={<CenteredAppBar title="Deposit History" onBack={() => nav.close(route)} />}
+        body={
+          <PullToRefresh onRefresh={refresh} className={styles.fill}>
+            <div className={styles.content}>
+              <_BalanceCard controller={controller} />
+              <h2 className={styles.heading}>Transaction List</h2>
+              <_Deposits controller={controller} />
+            </div>
+          </PullToRefresh>
+        }
+      />
+    </div>
+  );
+});
+
+export default DepositListPage;
