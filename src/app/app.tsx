@@ -1,7 +1,8 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import type { ThemeMode } from "../core/services/theme_mode";
 import { applyTheme } from "../core/styles/theme";
-import { NavigatorHost, navigator, SnackbarHost, wireSystemBack } from "../platform/kit";
+import { NavigatorHost, navigator, wireSystemBack } from "../platform/kit";
+import { afterFirstPaint } from "../platform/kit/after_paint";
 import { platform } from "../platform/platform";
 import { AppLockObserver } from "./app_lock_observer";
 import { InitialBinding } from "./bindings/initial_binding";
@@ -9,6 +10,12 @@ import { AppRoutes } from "./routes/app_routes";
 import { splashRoute } from "./routes/splash_route";
 
 export const APP_TITLE = "Orlenby";
+
+// No snack bar shows before the first screen after the splash, so its host loads after the
+// splash has painted; a bar asked for earlier shows once the host is there.
+const SnackbarHost = lazy(() =>
+  import("../platform/kit/snackbar_host").then((m) => ({ default: m.SnackbarHost })),
+);
 
 /** One-time set-up of the navigation kit, in the order the root needs it. */
 function setUpRoot(): AppLockObserver {
@@ -25,11 +32,13 @@ function setUpRoot(): AppLockObserver {
     );
   };
   navigator.start(AppRoutes.splash);
-  // The push service is its own chunk, started and not awaited.
-  void import("../core/services/firebase_notification_service").then(
-    (m) => m.startPushNotifications(),
-    () => {},
-  );
+  // The push service is its own chunk, started after the splash has painted and not awaited.
+  afterFirstPaint(() => {
+    void import("../core/services/firebase_notification_service").then(
+      (m) => m.startPushNotifications(),
+      () => {},
+    );
+  });
   if (import.meta.env.VITE_E2E_HOOKS === "1")
     void import("./e2e_hooks").then((m) => m.installE2eHooks(navigator));
   return new AppLockObserver();
@@ -38,6 +47,9 @@ function setUpRoot(): AppLockObserver {
 /** The root of the app: the theme, the navigation stack, the snack bar and the app lock. */
 export function MyApp({ themeMode }: { themeMode: ThemeMode }) {
   const [observer] = useState(setUpRoot);
+  const [snackbarsReady, setSnackbarsReady] = useState(false);
+
+  useEffect(() => afterFirstPaint(() => setSnackbarsReady(true)), []);
 
   useEffect(() => {
     applyTheme(themeMode);
@@ -55,7 +67,11 @@ export function MyApp({ themeMode }: { themeMode: ThemeMode }) {
   return (
     <>
       <NavigatorHost />
-      <SnackbarHost />
+      {snackbarsReady && (
+        <Suspense fallback={null}>
+          <SnackbarHost />
+        </Suspense>
+      )}
     </>
   );
 }

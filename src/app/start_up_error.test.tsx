@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { StartUpErrorScreen, startOrShowError } from "./start_up_error";
+import { startOrShowError } from "./start_up_error";
+import { StartUpErrorScreen } from "./start_up_error_screen";
 
 describe("a start-up that fails", () => {
   it("shows the error screen instead of a blank one, logs the cause, and Retry starts again", async () => {

@@ -1,5 +1,3 @@
-import { decodeBase64, encodeBase64 } from "../core/services/encryption_service";
-import { constantTimeEqual } from "../platform/crypto";
 import { platform } from "../platform/platform";
 import type { UserModal } from "./user_model";
 
@@ -47,11 +45,6 @@ const SIGN_OUT_KEYS = [
 
 // PIN hashing: PBKDF2-HMAC-SHA256, slow enough that a copied record resists a 4-digit search for
 // a while, quick enough for an unlock on a phone.
-const PIN_FORMAT = "v1";
-const PIN_ITERATIONS = 100_000;
-const PIN_MAX_ITERATIONS = 10_000_000;
-const PIN_SALT_BYTES = 16;
-const PIN_HASH_BYTES = 32;
 
 /**
  * The app's small local state. Plain values are read from the preferences store's memory copy;
@@ -197,19 +190,16 @@ export class SharedPrefManager {
   /** Stores a salted PBKDF2 hash of the PIN with a fresh salt; the PIN itself is never stored. */
   async savePin(pin: string): Promise<void> {
     this.check();
-    const salt = platform.crypto.randomBytes(PIN_SALT_BYTES);
-    const hash = await platform.crypto.pbkdf2Sha256(pin, salt, PIN_ITERATIONS, PIN_HASH_BYTES);
-    const record = [PIN_FORMAT, String(PIN_ITERATIONS), encodeBase64(salt), encodeBase64(hash)].join("$");
-    await this.writeSecret(USER_PIN, record);
+    // The hashing code loads with the PIN screen, not with the splash.
+    const { pinRecord } = await import("./pin_record");
+    await this.writeSecret(USER_PIN, await pinRecord(pin));
   }
 
   /** False when no PIN is stored or the record cannot be read. */
   async matchesPin(pin: string): Promise<boolean> {
     this.check();
-    const record = parsePinRecord(this.secrets.get(USER_PIN));
-    if (!record) return false;
-    const hash = await platform.crypto.pbkdf2Sha256(pin, record.salt, record.iterations, record.hash.length);
-    return constantTimeEqual(hash, record.hash);
+    const { matchesPinRecord } = await import("./pin_record");
+    return matchesPinRecord(pin, this.secrets.get(USER_PIN));
   }
 
   userLogOut(): Promise<void> {
@@ -232,26 +222,4 @@ export class SharedPrefManager {
 export interface PinFailures {
   count: number;
   lastAt: number;
-}
-
-interface PinRecord {
-  iterations: number;
-  salt: Uint8Array;
-  hash: Uint8Array;
-}
-
-function parsePinRecord(text: string | undefined): PinRecord | undefined {
-  if (text === undefined) return undefined;
-  const parts = text.split("$");
-  if (parts.length !== 4 || parts[0] !== PIN_FORMAT || !/^[1-9]\d{0,7}$/.test(parts[1])) return undefined;
-  const iterations = Number(parts[1]);
-  if (iterations > PIN_MAX_ITERATIONS) return undefined;
-  try {
-    const salt = decodeBase64(parts[2]);
-    const hash = decodeBase64(parts[3]);
-    if (salt.length === 0 || hash.length !== PIN_HASH_BYTES) return undefined;
-    return { iterations, salt, hash };
-  } catch {
-    return undefined;
-  }
 }

@@ -44,4 +44,24 @@ describe("the web build's frame", () => {
     post("https://pay.example/checkout/done", "https://pay.example");
     expect(started).toEqual(["https://pay.example/checkout", "https://pay.example/checkout/done"]);
   });
+
+  it("counts a page that posts its address after its frame loaded as finished", () => {
+    const events: string[] = [];
+    const view = make({
+      onPageStarted: (url) => events.push(`started ${url}`),
+      onPageFinished: (url) => events.push(`finished ${url}`),
+    });
+    view.loadUrl("https://markets.example/markets");
+    view.frame.dispatchEvent(new Event("load"));
+    // A link followed inside the page: the frame's load event comes before the page's message.
+    view.frame.dispatchEvent(new Event("load"));
+    window.dispatchEvent(
+      new MessageEvent("message", {
+        data: { orlenbyWebView: "location", href: "https://markets.example/markets/eth" },
+        origin: "https://markets.example",
+        source: view.frame.contentWindow,
+      }),
+    );
+    expect(events.at(-1)).toBe("finished https://markets.example/markets/eth");
+  });
 });

@@ -176,6 +176,10 @@ export class IframeWebView implements WebViewController {
     if (href.href !== this.url) {
       this.url = href.href;
       this.events.onPageStarted?.(href.href);
+      // A page that posts its address is running, and its frame's load event may have come
+      // before the message: without this the loading cover would stay up.
+      this.events.onProgress?.(100);
+      this.events.onPageFinished?.(href.href);
     }
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../platform/kit";
+import { NavigatorHost, navigator, registry, snackbars } from "../../platform/kit";
+import { SnackbarHost } from "../../platform/kit/snackbar_host";
 import type { PermissionAnswer } from "../../platform/permissions";
 import { bindFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
 import { UpdateServices } from "./update_services";

@@ -16,5 +16,4 @@ export { Registry, RegistryError, registry } from "./registry";
 export { RouteContext, useFind, useNavigator, usePopScope, useRoute } from "./route_context";
 export type { SnackbarRequest } from "./snackbar";
 export { SnackbarHub, snackbars } from "./snackbar";
-export { SnackbarHost } from "./snackbar_host";
 export { wireSystemBack } from "./system_back";

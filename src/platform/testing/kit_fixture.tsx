@@ -1,7 +1,8 @@
 // The set-up that screen and controller tests share: a fresh kit over the fake platform, the
 // hosts its routes and snack bars show in, and the clean-up after.
 import { act, render } from "@testing-library/react";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../kit";
+import { NavigatorHost, navigator, registry, snackbars } from "../kit";
+import { SnackbarHost } from "../kit/snackbar_host";
 import type { Platform } from "../platform";
 import { bindFakePlatform, type FakePlatform } from "./fakes";
 

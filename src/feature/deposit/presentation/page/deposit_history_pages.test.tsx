@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
+import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
+import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
 import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
 import { type FundsFixture, fundsFixture } from "../../../transfer/testing/funds_fixture";
 import { DepositBinding } from "../../binding/deposit_binding";

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
+import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
+import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { DepositBinding } from "../../binding/deposit_binding";
 import { Deferred, FakeApiServices, failedAnswer, okAnswer } from "../../testing/fake_api_services";

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../../../core/helper/json";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
+import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
+import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
 import { Deferred } from "../../../deposit/testing/fake_api_services";
 import { MyTeamBinding } from "../../binding/my_team_binding";
 import { MyTeamResponse } from "../../data/my_team_response";

@@ -184,7 +184,8 @@ const MyTradesPage = observer(function MyTradesPage() {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <div className={styles.page}>
+    // The dark design whatever the theme: its colour roles hold inside.
+    <div className={`${styles.page} theme-dark`}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.close(route)}>
           <ChevronBackIcon />

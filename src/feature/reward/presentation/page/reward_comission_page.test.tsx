@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, SnackbarHost, snackbars } from "../../../../platform/kit";
+import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
+import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
 import { visibleSnackBar } from "../../../../platform/testing/kit_fixture";
 import { FakeApiServices, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
 import { RewardBinding } from "../../binding/reward_binding";
