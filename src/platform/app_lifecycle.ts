@@ -1,4 +1,4 @@
-import { App, type AppState } from "@capacitor/app";
+import type { AppState } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 
 export type LifecycleState = "paused" | "resumed";
@@ -36,7 +36,11 @@ export function appStateLifecycle(source: AppStateSource): AppLifecycle {
   };
 }
 
-export const capacitorLifecycle: AppLifecycle = appStateLifecycle(App);
+// The plugin's code loads with the first subscription.
+export const capacitorLifecycle: AppLifecycle = appStateLifecycle({
+  addListener: (event, listener) =>
+    import("@capacitor/app").then(({ App }) => App.addListener(event, listener)),
+});
 
 /** In a browser, a hidden page counts as the app in the background. */
 export const webLifecycle: AppLifecycle = {

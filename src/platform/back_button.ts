@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-
 // The system back action: Android's back button, or the browser's back in the web build.
 export interface BackButton {
   /** Subscribes to back presses; gives the unsubscribe function. */
@@ -10,11 +8,13 @@ export interface BackButton {
 
 export const capacitorBackButton: BackButton = {
   onBack(listener) {
-    const handle = App.addListener("backButton", () => listener());
+    const handle = import("@capacitor/app").then(({ App }) =>
+      App.addListener("backButton", () => listener()),
+    );
     return () => void handle.then((h) => h.remove());
   },
   exitApp() {
-    void App.exitApp();
+    void import("@capacitor/app").then(({ App }) => App.exitApp());
   },
 };
 

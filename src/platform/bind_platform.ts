@@ -1,8 +1,8 @@
-import { Capacitor } from "@capacitor/core";
 import { capacitorLifecycle, webLifecycle } from "./app_lifecycle";
 import { capacitorBackButton, webBackButton } from "./back_button";
 import { webCrypto } from "./crypto";
 import { lazyAdapter } from "./lazy_adapter";
+import { isNativePlatform } from "./native";
 import { capacitorPackageInfo, webPackageInfo } from "./package_info";
 import { bindPlatform } from "./platform";
 import { CachedPreferences, capacitorPreferencesBackend } from "./preferences";
@@ -11,7 +11,7 @@ import { localStoragePreferencesBackend, localStorageProtectedStorage } from "./
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
 export function bindRealPlatform(): void {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   bindPlatform({
     preferences: new CachedPreferences(native ? capacitorPreferencesBackend : localStoragePreferencesBackend),
     protectedStorage: native ? keystoreProtectedStorage : localStorageProtectedStorage,

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-
 declare const __APP_VERSION__: string;
 
 /** The installed version of the app. */
@@ -8,7 +6,10 @@ export interface PackageInfo {
 }
 
 export const capacitorPackageInfo: PackageInfo = {
-  version: async () => (await App.getInfo()).version,
+  version: async () => {
+    const { App } = await import("@capacitor/app");
+    return (await App.getInfo()).version;
+  },
 };
 
 /** The web build reports the version it was built from. */

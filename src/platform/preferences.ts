@@ -1,5 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
-
 /**
  * The app's private key-value store. Everything is loaded into memory at start, so reads are
  * synchronous and see every write started before them; writes persist in the background and the
@@ -56,9 +54,12 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
+// The plugin's code loads at the first read, on Android only.
+const plugin = () => import("@capacitor/preferences").then((m) => m.Preferences);
+
 export const capacitorPreferencesBackend: PreferencesBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await (await plugin()).keys()).keys,
+  get: async (key) => (await (await plugin()).get({ key })).value,
+  set: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
 };
