@@ -1,7 +1,7 @@
 // The set-up that screen and controller tests share: a fresh kit over the fake platform, the
 // hosts its routes and snack bars show in, and the clean-up after.
 import { act, render } from "@testing-library/react";
-import { NavigatorHost, navigator, registry, snackbars } from "../kit";
+import { NavigatorHost, navigator, type RouteDef, registry, snackbars } from "../kit";
 import { SnackbarHost } from "../kit/snackbar_host";
 import type { Platform } from "../platform";
 import { bindFakePlatform, type FakePlatform } from "./fakes";
@@ -24,6 +24,23 @@ export function renderHosts(): void {
       <SnackbarHost />
     </>,
   );
+}
+
+/** A fresh kit whose stack holds a stand-in "/home", with `routes` to open above it. */
+export function routesOverHome(routes: readonly RouteDef[]): FakePlatform {
+  const fake = freshKit();
+  navigator.setRoutes([{ name: "/home", page: () => <p>Home</p> }, ...routes]);
+  navigator.start("/home");
+  return fake;
+}
+
+/** Renders the hosts, opens `route` over the stack and lets its first requests answer. */
+export async function openRoute(route: string, args?: unknown): Promise<void> {
+  renderHosts();
+  act(() => {
+    void navigator.toNamed(route, { arguments: args });
+  });
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Empties the stack (its pages unmount inside `act`) and closes the snack bar. */

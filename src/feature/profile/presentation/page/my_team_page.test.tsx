@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../../../core/helper/json";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
+import { registry } from "../../../../platform/kit";
+import { clearKit, openRoute, routesOverHome } from "../../../../platform/testing/kit_fixture";
 import { Deferred } from "../../../deposit/testing/fake_api_services";
 import { MyTeamBinding } from "../../binding/my_team_binding";
 import { MyTeamResponse } from "../../data/my_team_response";
@@ -36,36 +36,16 @@ const MEMBER = {
 let repository: TeamRepository;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function show() {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.toNamed("/my-team");
-  });
-  await flush();
-}
+const show = () => openRoute("/my-team");
 
 beforeEach(() => {
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
-    { name: "/my-team", page: () => <MyTeamPage />, bindings: [new MyTeamBinding()] },
-  ]);
+  routesOverHome([{ name: "/my-team", page: () => <MyTeamPage />, bindings: [new MyTeamBinding()] }]);
   repository = new TeamRepository();
   registry.put(ProfileRepository, repository);
-  navigator.start("/home");
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
 });
 

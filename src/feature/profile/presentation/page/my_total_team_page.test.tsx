@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../../../core/helper/json";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
-import { visibleSnackBar } from "../../../../platform/testing/kit_fixture";
+import { registry } from "../../../../platform/kit";
+import {
+  clearKit,
+  openRoute,
+  routesOverHome,
+  visibleSnackBar,
+} from "../../../../platform/testing/kit_fixture";
 import { Deferred } from "../../../deposit/testing/fake_api_services";
 import { MyTotalTeamBinding } from "../../binding/my_total_team_binding";
 import { ProfileRepository, ProfileRequestError } from "../../data/profile_repository";
@@ -30,36 +34,18 @@ const levelSelect = () => screen.getByLabelText("Level") as HTMLSelectElement;
 const statusSelect = () => screen.getByLabelText("Status") as HTMLSelectElement;
 const options = (select: HTMLSelectElement) => [...select.options].map((o) => o.text);
 
-async function show() {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.toNamed("/my-total-team");
-  });
-  await flush();
-}
+const show = () => openRoute("/my-total-team");
 
 beforeEach(() => {
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
+  routesOverHome([
     { name: "/my-total-team", page: () => <MyTotalTeamPage />, bindings: [new MyTotalTeamBinding()] },
   ]);
   repository = new NetworkRepository();
   registry.put(ProfileRepository, repository);
-  navigator.start("/home");
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
 });
 

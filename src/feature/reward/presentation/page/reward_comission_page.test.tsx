@@ -1,51 +1,36 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
-import { visibleSnackBar } from "../../../../platform/testing/kit_fixture";
+import { registry } from "../../../../platform/kit";
+import {
+  clearKit,
+  openRoute,
+  routesOverHome,
+  visibleSnackBar,
+} from "../../../../platform/testing/kit_fixture";
 import { FakeApiServices, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
 import { RewardBinding } from "../../binding/reward_binding";
 import { RewardController } from "../controller/reward_controller";
 import RewardComissionPage from "./reward_comission_page";
 
 let answer: ResponseModel;
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const rank = (level: number, extra: object = {}) => ({ name: `R${level}`, level, ...extra });
 const states = () =>
   [...document.querySelectorAll("li[data-state]")].map((li) => li.getAttribute("data-state"));
 
-async function show() {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.toNamed("/rewards");
-  });
-  await flush();
-}
+const show = () => openRoute("/rewards");
 
 beforeEach(() => {
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
+  routesOverHome([
     { name: "/rewards", page: () => <RewardComissionPage />, bindings: [new RewardBinding()] },
   ]);
   const api = new FakeApiServices();
   api.respond = () => answer;
   registry.put(ApiServices, api);
-  navigator.start("/home");
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
 });
 
