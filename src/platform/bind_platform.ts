@@ -7,6 +7,7 @@ import { capacitorPackageInfo, webPackageInfo } from "./package_info";
 import { bindPlatform } from "./platform";
 import { CachedPreferences, capacitorPreferencesBackend } from "./preferences";
 import { keystoreProtectedStorage } from "./protected_storage";
+import type { PushMessaging } from "./push_messaging";
 import { localStoragePreferencesBackend, localStorageProtectedStorage } from "./web_storage";
 
 /** Binds the real adapters: the native plugins on Android, their web stand-ins in a browser. */
@@ -37,9 +38,7 @@ export function bindRealPlatform(): void {
     biometrics: lazyAdapter(() =>
       import("./biometrics").then((m) => (native ? m.capacitorBiometrics : m.webBiometrics)),
     ),
-    pushMessaging: lazyAdapter(() =>
-      import("./push_messaging").then((m) => (native ? m.capacitorPushMessaging : m.webPushMessaging())),
-    ),
+    pushMessaging: pushMessaging(native),
     clipboard: lazyAdapter(() =>
       import("./clipboard").then((m) => (native ? m.capacitorClipboard : m.webClipboard)),
     ),
@@ -59,5 +58,20 @@ export function bindRealPlatform(): void {
       ),
     ),
     // The web views are bound with the first screen after the splash (bindScreenPlatform).
+  });
+}
+
+/**
+ * The push adapter loads at its first use after start-up. Its set-up step has nothing to do on
+ * either build (the native plugin sets Firebase up from the app's configuration), so start-up's
+ * await of it needs none of the adapter's code before the splash paints.
+ */
+function pushMessaging(native: boolean): PushMessaging {
+  const adapter = lazyAdapter<PushMessaging>(() =>
+    import("./push_messaging").then((m) => (native ? m.capacitorPushMessaging : m.webPushMessaging())),
+  );
+  return new Proxy(adapter, {
+    get: (target, prop, receiver) =>
+      prop === "initializeApp" ? async () => {} : Reflect.get(target, prop, receiver),
   });
 }
