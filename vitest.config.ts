@@ -1,13 +1,29 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+const ZONE_TESTS = "src/**/*.zone.test.{ts,tsx}";
+
 export default defineConfig({
   plugins: [react()],
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts"],
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
     testTimeout: 15000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts"],
+          exclude: [ZONE_TESTS],
+        },
+      },
+      // Server times must read the same on every phone: one zone far from UTC, one with clock changes.
+      ...["Asia/Kolkata", "America/New_York"].map((zone) => ({
+        extends: true as const,
+        test: { name: zone, include: [ZONE_TESTS], env: { TZ: zone } },
+      })),
+    ],
   },
 });

@@ -57,6 +57,12 @@ async function fillPersonalDetails(page: Page) {
   await kyc.getByRole("checkbox", { name: "I am NOT a US Citizen or US Resident for Tax Purposes" }).check();
 }
 
+/** Closes the visible snack bar, so that the next message can show. */
+async function dismissSnackBar(page: Page) {
+  await page.locator("[data-type]").getByRole("button", { name: "Close" }).click();
+  await expect(page.locator("[data-type]")).toHaveCount(0);
+}
+
 /** Taps a card, chooses the source in the sheet and picks the file in the browser's chooser. */
 async function pickImage(
   page: Page,
@@ -122,12 +128,78 @@ test("a member sends the personal details and both sides of a PAN card, and land
     kyc_status: "pending",
     document_type: "pan",
     document_number: "abcde1234f",
-    front: { filename: "front.jpg", mimetype: "image/jpeg", size: jpeg.length },
-    back: { filename: "back.jpg", mimetype: "image/jpeg", size: png.length },
+    front: { filename: "front.jpg", mimetype: "image/jpeg", kind: "jpeg", size: jpeg.length },
+    // The screenshot went out re-encoded, so its declared type is true.
+    back: { filename: "back.jpg", mimetype: "image/jpeg", kind: "jpeg" },
   });
   // Back on the profile tab, the banner says the review is under way.
   await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
   await expect(topLayer(page).getByText("IN REVIEW")).toBeVisible();
+});
+
+test("a file that is not an image, or is empty, is refused before anything is sent; a PNG is taken", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openVerification(page);
+  await fillPersonalDetails(page);
+  await topLayer(page).getByRole("button", { name: "Continue" }).click();
+  await expectRoute(page, "/kyc-documents");
+  const uploads: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/user/kyc/documents")) uploads.push(request.method());
+  });
+  const docs = topLayer(page);
+  await docs.getByRole("combobox", { name: "Document Type" }).selectOption({ label: "Passport" });
+  await docs.getByRole("textbox", { name: "Passport Number" }).fill("A1234567");
+
+  // A page saved from the browser, named like a photo.
+  await pickImage(page, /^Front Side, tap to upload/, "Choose from Gallery", {
+    name: "passport.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from("<!doctype html><title>Passport</title><script>alert(1)</script>"),
+  });
+  await expect(
+    page.getByText("This file is not a photo. Please choose a JPG, PNG, WebP or HEIC image."),
+  ).toBeVisible();
+  await expect(docs.getByRole("button", { name: /^Front Side, tap to upload/ })).toBeVisible();
+  await dismissSnackBar(page);
+
+  await pickImage(page, /^Back Side, tap to upload/, "Take a Photo", {
+    name: "back.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.alloc(0),
+  });
+  await expect(page.getByText("This file is empty. Please choose another image.")).toBeVisible();
+  await expect(docs.getByRole("button", { name: /^Back Side, tap to upload/ })).toBeVisible();
+
+  await dismissSnackBar(page);
+  await docs.getByRole("button", { name: "Submit KYC" }).click();
+  await expect(page.getByText("Please upload the front side of your document")).toBeVisible();
+  expect(uploads).toEqual([]);
+  expect((await kycControl.view()).kyc_status).toBe("not_submitted");
+
+  await dismissSnackBar(page);
+  const png = await image(page, "image/png");
+  await pickImage(page, /^Front Side, tap to upload/, "Choose from Gallery", {
+    name: "front.png",
+    mimeType: "image/png",
+    buffer: png,
+  });
+  await pickImage(page, /^Back Side, tap to upload/, "Choose from Gallery", {
+    name: "back.png",
+    mimeType: "image/png",
+    buffer: png,
+  });
+  await expect(docs.getByRole("button", { name: "Back Side, picked. Tap to change" })).toBeVisible();
+  await docs.getByRole("button", { name: "Submit KYC" }).click();
+  await expect(page.getByText("KYC submitted successfully! We'll review within 24 hours.")).toBeVisible();
+  expect(uploads).toEqual(["POST"]);
+  expect(await kycControl.view()).toMatchObject({
+    kyc_status: "pending",
+    front: { filename: "front.jpg", mimetype: "image/jpeg", kind: "jpeg" },
+    back: { filename: "back.jpg", mimetype: "image/jpeg", kind: "jpeg" },
+  });
 });
 
 test("details the server refuses show its field errors, and the entries stay for another try", async ({

@@ -4,6 +4,7 @@ import type { FastifyRequest } from "fastify";
 import { bodyOf, invalid, ok, paged, pageRequest } from "../envelope";
 import { requireMember } from "../guards";
 import { type Member, timestamp } from "../members";
+import { teamSizeOf } from "../network";
 import { BANNERS, bannerPath, bannerSvg } from "../seed/banners";
 import { FAQS } from "../seed/faqs";
 import type { SandboxState } from "../state";
@@ -22,8 +23,6 @@ export interface Account {
   totalEarnings: number;
   todayTrades: number;
   todayProfit: number;
-  /** Referrals from before the sandbox; its own members are counted by their sponsor. */
-  earlierReferrals: number;
   unreadNotifications: number;
   currentRank: string | null;
   /** The JSON object the app shows as is ("deposit_amount" as a decimal text, like the platform). */
@@ -32,6 +31,10 @@ export interface Account {
 
 /** Rounds to cents, so sums of amounts stay exact to two decimals. */
 export const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
+
+/** The compound wallet: the deposit wallet and the trade profits together (the dashboard and the portfolio). */
+export const compoundOf = (account: Account) =>
+  roundMoney(account.depositBalance + account.tradeProfitBalance);
 
 function seedAccounts(state: SandboxState): Map<number, Account> {
   const demo: Account = {
@@ -43,7 +46,6 @@ function seedAccounts(state: SandboxState): Map<number, Account> {
     totalEarnings: 1528.65,
     todayTrades: 3,
     todayProfit: 24.85,
-    earlierReferrals: 11,
     unreadNotifications: 2,
     currentRank: "Silver",
     activePlan: {
@@ -73,7 +75,6 @@ export function accountOf(state: SandboxState, member: Member): Account {
       totalEarnings: 0,
       todayTrades: 0,
       todayProfit: 0,
-      earlierReferrals: 0,
       unreadNotifications: 0,
       currentRank: null,
       activePlan: null,
@@ -90,7 +91,6 @@ const fcmTokensOf = (state: SandboxState) =>
 function dashboardOf(request: FastifyRequest, member: Member) {
   const { state } = request.server.sandbox;
   const account = accountOf(state, member);
-  const sponsored = state.members.all().filter((other) => other.sponsor_id === member.id).length;
   const deposit = account.depositBalance;
   return {
     user: {
@@ -107,7 +107,7 @@ function dashboardOf(request: FastifyRequest, member: Member) {
       deposit_balance: deposit,
       withdrawal_balance: account.withdrawalBalance,
       trade_profit_balance: account.tradeProfitBalance,
-      compound_balance: roundMoney(deposit + account.tradeProfitBalance),
+      compound_balance: compoundOf(account),
       portfolio_balance: account.portfolioBalance,
       bep20_usdt_address: member.bep20_usdt_address,
       daily_profit_percent: account.dailyProfitPercent,
@@ -115,7 +115,8 @@ function dashboardOf(request: FastifyRequest, member: Member) {
     active_plan: account.activePlan,
     today: { trades_count: account.todayTrades, profit_amount: account.todayProfit },
     total_earnings: account.totalEarnings,
-    total_referrals: account.earlierReferrals + sponsored,
+    // The whole network, as the team screens count it.
+    total_referrals: teamSizeOf(state, member),
     current_rank: account.currentRank,
     apk_url: updateFileUrl(request),
     unread_notifications: unreadNotificationsOf(request.server.sandbox.state, member),

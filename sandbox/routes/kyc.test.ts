@@ -149,6 +149,46 @@ describe("documents", () => {
     expect(await status("kyc")).toBe("not_submitted");
   });
 
+  describe("judge an image by its bytes, not by its name or declared type", () => {
+    const bytes = (...parts: (string | number[])[]) =>
+      new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...Buffer.from(p, "latin1")] : p)));
+    const ftyp = (major: string, ...compatible: string[]) =>
+      bytes([0, 0, 0, 16 + 4 * compatible.length], "ftyp", major, [0, 0, 0, 0], ...compatible);
+    const asFront = (data: Uint8Array): Part[] => [
+      ...documents().slice(0, 2),
+      ["document_front_image", data, "front.jpg", "image/jpeg"],
+      documents()[3],
+    ];
+
+    it.each([
+      ["a PNG", bytes("\x89PNG\r\n\x1a\n", [0, 0, 0, 13]), "png"],
+      ["a WebP", bytes("RIFF", [4, 0, 0, 0], "WEBPVP8 "), "webp"],
+      ["a HEIC photo", ftyp("heic", "mif1", "heic"), "heic"],
+      ["a HEIF container holding HEIC", ftyp("mif1", "mif1", "heic"), "heic"],
+    ])("take %s sent as front.jpg", async (_what, data, kind) => {
+      const response = await upload(asFront(data));
+      expect(response.statusCode, response.body).toBe(200);
+      const view = (await app.inject({ method: "GET", url: "/__control/kyc" })).json().data;
+      expect(view.front).toEqual({ filename: "front.jpg", mimetype: "image/jpeg", kind, size: data.length });
+    });
+
+    it.each([
+      ["an HTML page", bytes("<!doctype html><title>x</title>")],
+      ["a shell script", bytes("#!/bin/sh\necho hi\n")],
+      ["an empty file", new Uint8Array(0)],
+      ["a GIF", bytes("GIF89a", [1, 0, 1, 0])],
+      ["an AVIF", ftyp("avif", "mif1", "avif")],
+      ["only the first two bytes of a JPEG", new Uint8Array([0xff, 0xd8])],
+    ])("refuse %s sent as front.jpg, image/jpeg", async (_what, data) => {
+      const response = await upload(asFront(data));
+      expect(response.statusCode).toBe(422);
+      expect(response.json().data.errors).toEqual({
+        document_front_image: ["The document front image field must be an image."],
+      });
+      expect(await status("kyc")).toBe("not_submitted");
+    });
+  });
+
   it("refuse an image over 10 MB", async () => {
     const big = new Uint8Array(10 * 1024 * 1024 + 1);
     const response = await upload([

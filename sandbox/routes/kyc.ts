@@ -3,6 +3,7 @@
 import type { FastifyError, FastifyReply } from "fastify";
 import { ApiError, bodyOf, invalid, ok } from "../envelope";
 import { requireMember } from "../guards";
+import { type ImageKind, imageKindOf } from "../image_kind";
 import { type Member, timestamp } from "../members";
 import type { UploadedFile } from "../server";
 import type { SandboxState } from "../state";
@@ -31,11 +32,12 @@ const DOCUMENT_NUMBER: Record<DocumentType, RegExp> = {
   pan: /^[A-Z]{5}[0-9]{4}[A-Z]$/i,
   passport: /^[A-Z][0-9]{7}$/i,
 };
-const IMAGE_TYPES = new Set(["image/jpeg", "image/png", "image/webp", "image/heic"]);
-
 interface StoredImage {
   filename: string;
+  /** As the sender declared it. */
   mimetype: string;
+  /** What the bytes are. */
+  kind: ImageKind;
   size: number;
 }
 
@@ -95,11 +97,13 @@ function image(check: Validation, body: Record<string, unknown>, field: string):
     check.add(field, `The ${label} field must be a file.`);
     return undefined;
   }
-  if (value.data.length === 0 || !IMAGE_TYPES.has(value.mimetype)) {
+  // The bytes decide, whatever the name and the declared type say.
+  const kind = imageKindOf(value.data);
+  if (kind === undefined) {
     check.add(field, `The ${label} field must be an image.`);
     return undefined;
   }
-  return { filename: value.filename ?? "", mimetype: value.mimetype, size: value.data.length };
+  return { filename: value.filename ?? "", mimetype: value.mimetype, kind, size: value.data.length };
 }
 
 function tooLarge(reply: FastifyReply): FastifyReply {

@@ -7,7 +7,7 @@ import { type LedgerRow, move, rowsOf } from "../ledger";
 import type { Member } from "../members";
 import { seedLedgerHistory } from "../seed/ledger_history";
 import type { SandboxState } from "../state";
-import { accountOf, roundMoney } from "./dashboard";
+import { accountOf, compoundOf, roundMoney } from "./dashboard";
 import type { SandboxFeature } from "./index";
 
 /** How many movements the summary lists. */
@@ -57,7 +57,7 @@ function summaryOf(state: SandboxState, member: Member) {
   const plan = account.activePlan;
   return {
     total_portfolio_value: roundMoney(account.portfolioBalance + account.tradeProfitBalance),
-    compound_value: account.tradeProfitBalance,
+    compound_value: compoundOf(account),
     summary: {
       total_invested: account.portfolioBalance,
       total_additions: sum(rows.filter((row) => row.wallet === "portfolio" && row.amount > 0)),

@@ -2,41 +2,12 @@
 // whole network level by level ("referrals/team", filtered by "level" and "status").
 import { ApiError, invalid, ok } from "../envelope";
 import { requireMember } from "../guards";
-import type { Member } from "../members";
-import { type SeededTeam, seedTeam, type TeamMember } from "../seed/team";
-import type { SandboxState } from "../state";
+import { networkOf } from "../network";
+import type { TeamMember } from "../seed/team";
 import { roundMoney } from "./dashboard";
 import type { SandboxFeature } from "./index";
 
 const STATUSES = ["active", "inactive"] as const;
-
-/** A sandbox member as the network lists it. */
-function asTeamMember(state: SandboxState, member: Member): TeamMember {
-  return {
-    id: member.id,
-    name: member.name,
-    email: member.email,
-    joined_at: member.created_at,
-    is_active: member.is_active && member.email_verified_at !== null,
-    kyc_status: member.kyc_status,
-    referred_by: member.sponsor_id,
-    active_plan: null,
-    current_rank: null,
-    direct_team: state.members.all().filter((m) => m.sponsor_id === member.id).length,
-    business: 0,
-  };
-}
-
-/** The member's network: the seeded one (the demo member's) under the sandbox's own referrals. */
-function networkOf(state: SandboxState, seeded: SeededTeam, member: Member): TeamMember[][] {
-  const own = state.members
-    .all()
-    .filter((m) => m.sponsor_id === member.id)
-    .map((m) => asTeamMember(state, m));
-  const levels = member.id === state.demo.id ? seeded.levels.map((level) => [...level]) : [];
-  if (own.length > 0) levels[0] = [...own, ...(levels[0] ?? [])];
-  return levels;
-}
 
 /** A member as the app reads it (the business volume stays on the server). */
 function entryOf({ business: _business, ...entry }: TeamMember) {
@@ -61,11 +32,10 @@ export const team: SandboxFeature = {
   name: "team",
   api: async (api) => {
     const { state } = api.sandbox;
-    const seeded = state.define("team", (s) => seedTeam(s.demo.id));
 
     api.get("/referrals", { config: { auth: true } }, async (request, reply) => {
       const member = requireMember(request);
-      const levels = networkOf(state, seeded(), member);
+      const levels = networkOf(state, member);
       const direct = levels[0] ?? [];
       const all = levels.flat();
       const active = direct.filter((m) => m.is_active).length;
@@ -92,7 +62,7 @@ export const team: SandboxFeature = {
       if (status !== undefined && status !== "" && !STATUSES.includes(status as (typeof STATUSES)[number])) {
         return invalid(reply, { status: ["The selected status is invalid."] });
       }
-      const levels = networkOf(state, seeded(), member);
+      const levels = networkOf(state, member);
       const all = levels.flat();
       const active = all.filter((m) => m.is_active).length;
       const wanted = (m: TeamMember) => !status || (status === "active") === m.is_active;

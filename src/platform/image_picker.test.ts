@@ -13,16 +13,34 @@ describe("the web picker", () => {
   it.each([
     ["camera", "environment"],
     ["gallery", null],
-  ] as const)("opens a file input for the %s and gives the chosen file", async (source, capture) => {
-    const picked = webImagePicker.pickImage({ source, quality: 85 });
-    const el = input()!;
-    expect([el.accept, el.getAttribute("capture")]).toEqual(["image/*", capture]);
-    const file = new File([new Uint8Array([1])], "id.png", { type: "image/png" });
-    Object.defineProperty(el, "files", { value: [file] });
-    el.dispatchEvent(new Event("change"));
-    await expect(picked).resolves.toBe(file);
-    expect(input()).toBeNull();
-  });
+  ] as const)(
+    "opens a file input for the %s offering the platform's image kinds only, and gives the chosen file",
+    async (source, capture) => {
+      const picked = webImagePicker.pickImage({ source, quality: 85 });
+      const el = input()!;
+      expect([el.accept.split(","), el.getAttribute("capture")]).toEqual([
+        [
+          "image/jpeg",
+          "image/png",
+          "image/webp",
+          "image/heic",
+          "image/heif",
+          ".jpg",
+          ".jpeg",
+          ".png",
+          ".webp",
+          ".heic",
+          ".heif",
+        ],
+        capture,
+      ]);
+      const file = new File([new Uint8Array([1])], "id.png", { type: "image/png" });
+      Object.defineProperty(el, "files", { value: [file] });
+      el.dispatchEvent(new Event("change"));
+      await expect(picked).resolves.toBe(file);
+      expect(input()).toBeNull();
+    },
+  );
 
   it("gives nothing when the member cancels", async () => {
     const picked = webImagePicker.pickImage({ source: "gallery", quality: 85 });

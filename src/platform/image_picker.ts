@@ -14,6 +14,37 @@ export interface PickImageOptions {
 export interface ImagePicker {
   /** The picked image as a file the request can stream, or undefined when the member cancels. */
   pickImage(options: PickImageOptions): Promise<File | undefined>;
+  /** The image re-encoded as JPEG at the quality (0 to 100); undefined when it cannot be decoded here. */
+  toJpeg(image: Blob, quality: number): Promise<Blob | undefined>;
+}
+
+/**
+ * Draws the image on a canvas and encodes that as JPEG. The web view decodes what it can show
+ * (JPEG, PNG, WebP; HEIC only where the system offers it); anything else gives undefined.
+ */
+export async function canvasJpeg(image: Blob, quality: number): Promise<Blob | undefined> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(image, { imageOrientation: "from-image" });
+  } catch {
+    return undefined;
+  }
+  try {
+    const canvas = document.createElement("canvas");
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext("2d");
+    if (!context) return undefined;
+    // JPEG has no transparency: what was see-through becomes white, as on paper.
+    context.fillStyle = "#fff";
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0);
+    return await new Promise<Blob | undefined>((resolve) =>
+      canvas.toBlob((blob) => resolve(blob ?? undefined), "image/jpeg", quality / 100),
+    );
+  } finally {
+    bitmap.close();
+  }
 }
 
 // The plugin reports a cancelled capture or pick as an error with one of these codes.
@@ -71,18 +102,23 @@ export const capacitorImagePicker: ImagePicker = {
       throw error;
     }
   },
+  toJpeg: canvasJpeg,
 };
+
+// The kinds of photo the platform takes; the chooser offers nothing else.
+const ACCEPTED_IMAGES =
+  "image/jpeg,image/png,image/webp,image/heic,image/heif,.jpg,.jpeg,.png,.webp,.heic,.heif";
 
 /**
  * The browser's file input: "capture" asks a phone's browser for its camera, rear first. The
- * browser cannot re-encode, so the quality setting does not apply here.
+ * browser gives the file as it is, so the quality setting does not apply to the pick.
  */
 export const webImagePicker: ImagePicker = {
   pickImage({ source, preferredCamera = "rear" }) {
     return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
-      input.accept = "image/*";
+      input.accept = ACCEPTED_IMAGES;
       if (source === "camera")
         input.setAttribute("capture", preferredCamera === "rear" ? "environment" : "user");
       input.hidden = true;
@@ -97,4 +133,5 @@ export const webImagePicker: ImagePicker = {
       input.click();
     });
   },
+  toJpeg: canvasJpeg,
 };

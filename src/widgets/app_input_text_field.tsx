@@ -56,6 +56,11 @@ export interface AppInputTextFieldProps {
   dropdownItems?: readonly string[];
   dropdownValue?: string;
   onDropdownChanged?: (value: string) => void;
+  /**
+   * True (the default): once touched, the field checks itself on every change. False: only the
+   * form's validation checks it, and its message stays as that check left it until the next one.
+   */
+  autovalidate?: boolean;
   /** The form to register with when the field is not inside a `Form`. */
   formKey?: FormKey;
   /** Focus requests from the field's owner. */
@@ -108,6 +113,7 @@ export const AppInputTextField = observer(function AppInputTextField(props: AppI
     dropdownItems = [],
     dropdownValue,
     onDropdownChanged,
+    autovalidate = true,
   } = props;
   const id = useId();
   const errorId = `${id}-error`;
@@ -116,6 +122,7 @@ export const AppInputTextField = observer(function AppInputTextField(props: AppI
   const [selected, setSelected] = useState(dropdownValue ?? "");
   const [interacted, setInteracted] = useState(false);
   const [validated, setValidated] = useState(false);
+  const [formError, setFormError] = useState<string | undefined>();
 
   // A new value from the owner wins over the member's last choice.
   useEffect(() => setSelected(dropdownValue ?? ""), [dropdownValue]);
@@ -132,8 +139,10 @@ export const AppInputTextField = observer(function AppInputTextField(props: AppI
     if (!form) return;
     return form.register({
       validate: () => {
+        const message = latest.current.validator?.(latest.current.read()) ?? undefined;
         setValidated(true);
-        return latest.current.validator?.(latest.current.read()) == null;
+        setFormError(message);
+        return message === undefined;
       },
     });
   }, [form]);
@@ -144,7 +153,11 @@ export const AppInputTextField = observer(function AppInputTextField(props: AppI
     if (focusRequests > 0) inputRef.current?.focus();
   }, [focusRequests]);
 
-  const error = (interacted || validated) && validator ? validator(value) : undefined;
+  const error = !autovalidate
+    ? formError
+    : (interacted || validated) && validator
+      ? validator(value)
+      : undefined;
   const hasError = error != null;
   const shownHint = hint ?? defaultHint(label, isDropdown);
 

@@ -256,10 +256,20 @@ export class FakeImagePicker implements ImagePicker {
   next: File | undefined = undefined;
   failure: Error | undefined;
   readonly requests: PickImageOptions[] = [];
+  /** What re-encoding gives; by default a small JPEG, as a web view that decodes everything. */
+  jpeg: (image: Blob) => Blob | undefined = () =>
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])], {
+      type: "image/jpeg",
+    });
+  readonly encoded: { image: Blob; quality: number }[] = [];
   async pickImage(options: PickImageOptions) {
     this.requests.push(options);
     if (this.failure) throw this.failure;
     return this.next;
+  }
+  async toJpeg(image: Blob, quality: number) {
+    this.encoded.push({ image, quality });
+    return this.jpeg(image);
   }
 }
 

@@ -8,7 +8,8 @@ import {
   readOptText,
   readText,
 } from "../../../core/helper/json";
-import { readDate } from "./deposit_parsing";
+import type { WallClock } from "../../../core/helper/wall_clock";
+import { readWallClock } from "./deposit_parsing";
 
 const GATEWAY_TEXT_KEYS = [
   "qrUrl",
@@ -44,8 +45,8 @@ export class DepositDetailModel {
     readonly paymentMethod: string,
     readonly status: string,
     readonly network: string,
-    readonly createdAt: Date,
-    readonly updatedAt: Date,
+    readonly createdAt: WallClock,
+    readonly updatedAt: WallClock,
     readonly gatewayData: GatewayData | undefined,
   ) {}
 
@@ -57,8 +58,8 @@ export class DepositDetailModel {
     const status = readText(json, "status", "");
     const network = readText(json, "network", "");
     readOptText(json, "notes");
-    const createdAt = readDate(json, "created_at");
-    const updatedAt = readDate(json, "updated_at");
+    const createdAt = readWallClock(json, "created_at");
+    const updatedAt = readWallClock(json, "updated_at");
     // Only an object holding an object under "data" is a gateway record; anything else means none.
     const response = json.payment_gateway_response;
     const data = isJsonObject(response) ? response.data : undefined;

@@ -1,5 +1,6 @@
 import { type JsonObject, readInt, readLenientNumber, readText } from "../../../core/helper/json";
-import { readDate } from "./deposit_parsing";
+import type { WallClock } from "../../../core/helper/wall_clock";
+import { readWallClock } from "./deposit_parsing";
 
 /** One deposit of the member's list. */
 export class DepositHistoryModel {
@@ -10,7 +11,7 @@ export class DepositHistoryModel {
     readonly paymentMethod: string,
     readonly status: string,
     readonly network: string,
-    readonly createdAt: Date,
+    readonly createdAt: WallClock,
   ) {}
 
   static fromJson(json: JsonObject): DepositHistoryModel {
@@ -21,7 +22,7 @@ export class DepositHistoryModel {
       readText(json, "payment_method", "crypto"),
       readText(json, "status", "pending"),
       readText(json, "network", ""),
-      readDate(json, "created_at"),
+      readWallClock(json, "created_at"),
     );
   }
 }

@@ -80,12 +80,12 @@ describe("DepositHistoryModel", () => {
       json('{"id": 1001, "amount": "500.00", "network": "TRC20", "created_at": "yesterday"}'),
     );
     expect(m).toMatchObject({ id: 1001, amount: 500, paymentMethod: "crypto", status: "pending" });
-    expect(m.createdAt.getTime()).toBe(NOW.getTime());
+    expect(m.createdAt.instant.getTime()).toBe(NOW.getTime());
   });
 
   it("reads the platform's timestamps", () => {
     const m = DepositHistoryModel.fromJson(json('{"created_at": "2025-11-13T05:00:00.000000Z"}'));
-    expect(m.createdAt.toISOString()).toBe("2025-11-13T05:00:00.000Z");
+    expect(m.createdAt.instant.toISOString()).toBe("2025-11-13T05:00:00.000Z");
   });
 
   it.each([['{"status": 1}'], ['{"id": "1001"}'], ['{"created_at": 5}']])("%s fails", (text) => {
@@ -115,7 +115,7 @@ describe("DepositDetailModel and GatewayData", () => {
   it("reads the gateway's record under its data", () => {
     const m = DepositDetailModel.fromJson(json(detail(record())));
     expect(m).toMatchObject({ transactionId: "DEP1", amount: 500, status: "completed", network: "TRC20" });
-    expect(m.updatedAt.toISOString()).toBe("2025-11-13T05:09:00.000Z");
+    expect(m.updatedAt.instant.toISOString()).toBe("2025-11-13T05:09:00.000Z");
     expect(m.gatewayData?.paymentAddress).toBe("TAddr");
   });
 

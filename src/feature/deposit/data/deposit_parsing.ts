@@ -1,10 +1,16 @@
 import { parseIsoDate } from "../../../core/helper/iso_date";
 import { type JsonObject, parseDecimal, readText } from "../../../core/helper/json";
+import { serverWallClock, type WallClock } from "../../../core/helper/wall_clock";
 
 /** A text date member; a non-text value fails, an absent or unparsable one is the time of parsing. */
 export function readDate(obj: JsonObject, key: string): Date {
   const text = readText(obj, key, "");
   return parseIsoDate(text) ?? new Date();
+}
+
+/** A text date member to show as written; a non-text value fails, an absent or unparsable one is now. */
+export function readWallClock(obj: JsonObject, key: string): WallClock {
+  return serverWallClock(readText(obj, key, ""));
 }
 
 const SPECIAL: Record<string, number> = {

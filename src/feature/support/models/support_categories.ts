@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { formatWallClock, type WallClock } from "../../../core/helper/wall_clock";
 import type { IconProps } from "../../../widgets/icons";
 import {
   AccountCircleIcon,
@@ -54,16 +55,7 @@ export function statusColor(status: string): string {
   }
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "dd MMM yyyy, hh:mm a" from the fields as parsed. */
-export function formatTicketDate(at: {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}): string {
-  return `${two(at.day)} ${MONTHS[at.month]} ${String(at.year).padStart(4, "0")}, ${two(at.hour % 12 || 12)}:${two(at.minute)} ${at.hour < 12 ? "AM" : "PM"}`;
+/** "dd MMM yyyy, hh:mm a" on the clock the time was written in. */
+export function formatTicketDate(at: WallClock): string {
+  return formatWallClock(at, "dd MMM yyyy, hh:mm a");
 }

@@ -1,5 +1,5 @@
 import { type JsonObject, readInt, readOptInt, readOptText, readText } from "../../../core/helper/json";
-import { parseWallClock, type WallClock, wallClockOf } from "../../../core/helper/wall_clock";
+import { localWallClock, parseWallClock, type WallClock } from "../../../core/helper/wall_clock";
 
 /** A support ticket as the server keeps it. */
 export class SupportTicketModel {
@@ -30,6 +30,6 @@ export class SupportTicketModel {
 
   /** An ISO date-and-time text as parsed; the current time when it is absent, not text or no date. */
   static _parse(value: unknown): WallClock {
-    return (typeof value === "string" ? parseWallClock(value) : undefined) ?? wallClockOf(new Date(), false);
+    return (typeof value === "string" ? parseWallClock(value) : undefined) ?? localWallClock(new Date());
   }
 }

@@ -1,4 +1,3 @@
-import { parseIsoDate } from "../../../core/helper/iso_date";
 import {
   type JsonObject,
   readInt,
@@ -7,9 +6,7 @@ import {
   readOptObject,
   readText,
 } from "../../../core/helper/json";
-
-// A time written with a zone (Z or an offset) is shown on the UTC clock, one without on the local one.
-const ZONED = /\d:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+import { serverWallClock, type WallClock } from "../../../core/helper/wall_clock";
 
 /** One ledger entry of the member's transaction list. */
 export class TransactionModel {
@@ -19,9 +16,7 @@ export class TransactionModel {
     readonly currency: string,
     readonly status: string,
     readonly description: string,
-    readonly createdAt: Date,
-    /** Whether `createdAt` is shown on the UTC clock (the server wrote a zone). */
-    readonly createdAtUtc: boolean,
+    readonly createdAt: WallClock,
   ) {}
 
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): TransactionModel {
@@ -35,15 +30,13 @@ export class TransactionModel {
     readLenientNumber(json, "balance_before");
     readLenientNumber(json, "balance_after");
     readText(json, "reference_id", "");
-    const parsed = parseIsoDate(createdText);
     return new TransactionModel(
       type,
       amount,
       currency,
       status,
       description,
-      parsed ?? now(),
-      parsed !== undefined && ZONED.test(createdText.trim()),
+      serverWallClock(createdText, now),
     );
   }
 }

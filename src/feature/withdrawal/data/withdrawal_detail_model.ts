@@ -18,7 +18,7 @@ export class WithdrawalDetailModel {
     readonly deductionPercent: number,
     readonly deductionAmount: number,
     readonly netAmount: number,
-    /** As sent; formatted by `formatServerDate`. */
+    /** As sent; shown through `serverWallClock`. */
     readonly createdAt: string,
     readonly updatedAt: string,
   ) {}

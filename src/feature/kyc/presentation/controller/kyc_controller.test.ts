@@ -4,9 +4,11 @@ import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import type { ResponseModel } from "../../../../core/network/api_services";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { navigator, registry } from "../../../../platform/kit";
+import type { FakeImagePicker } from "../../../../platform/testing/fakes";
 import { freshKit } from "../../../../platform/testing/kit_fixture";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { KycBinding } from "../../binding/kyc_binding";
+import { EMPTY_IMAGE, IMAGE_TOO_LARGE, NOT_AN_IMAGE } from "../../data/document_image";
 import { KycRepository, type KycStep1Details } from "../../data/kyc_repository";
 import { KycController, STEP_1_FLAG, STEP_2_FLAG } from "./kyc_controller";
 
@@ -26,12 +28,13 @@ class FakeKycRepository extends KycRepository {
 
 let repo: FakeKycRepository;
 let prefs: SharedPrefManager;
+let picker: FakeImagePicker;
 let shown: [string, string][];
 const routes = () => navigator.stack.map((entry) => entry.name);
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  freshKit();
+  picker = freshKit().imagePicker;
   prefs = new SharedPrefManager();
   await prefs.init();
   registry.put(SharedPrefManager, prefs);
@@ -262,5 +265,80 @@ describe("the documents", () => {
       back,
       " abcde1234f ",
     ]);
+  });
+});
+
+describe("a picked photo", () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...p].map((ch) => ch.charCodeAt(0)) : p)));
+  const picked = (data: Uint8Array, name = "front.jpg", type = "image/jpeg") =>
+    new File([data as BlobPart], name, { type });
+  const ftyp = (major: string, ...compatible: string[]) =>
+    bytes([0, 0, 0, 16 + 4 * compatible.length], "ftyp", major, [0, 0, 0, 0], ...compatible);
+  const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], "JFIF");
+  const PNG = bytes("\x89PNG\r\n\x1a\n", [0, 0, 0, 13], "IHDR");
+  const MB = 1024 * 1024;
+  const earlier = picked(JPEG, "earlier.jpg");
+
+  const head = async (file: Blob | undefined) => [...new Uint8Array(await file!.slice(0, 3).arrayBuffer())];
+
+  // what, the file, whether it is re-encoded, and what is kept: the file itself or a JPEG.
+  it.each([
+    ["a JPEG stays as it is", picked(JPEG), "kept", { decodes: true, encoded: false }],
+    ["a PNG is re-encoded as JPEG", picked(PNG, "Screenshot.png", "image/png"), "jpeg"],
+    ["a WebP is re-encoded as JPEG", picked(bytes("RIFF", [9, 0, 0, 0], "WEBPVP8 "), "a.webp", ""), "jpeg"],
+    [
+      "a HEIC the web view cannot decode goes as it is",
+      picked(ftyp("heic", "mif1", "heic")),
+      "kept",
+      { decodes: false, encoded: true },
+    ],
+    [
+      "a HEIF holding HEIC likewise",
+      picked(ftyp("mif1", "mif1", "heic"), "p.heif", "image/heif"),
+      "kept",
+      { decodes: false, encoded: true },
+    ],
+  ] as [string, File, "kept" | "jpeg", { decodes: boolean; encoded: boolean }?][])(
+    "%s",
+    async (_what, file, outcome, { decodes, encoded } = { decodes: true, encoded: true }) => {
+      const c = openKyc();
+      if (!decodes) picker.jpeg = () => undefined;
+      picker.next = file;
+      await c.pickImage(true, "gallery");
+      expect(shown).toEqual([]);
+      if (outcome === "kept") expect(c.frontImage).toBe(file);
+      else expect([c.frontImage?.type, await head(c.frontImage)]).toEqual(["image/jpeg", [0xff, 0xd8, 0xff]]);
+      expect(picker.encoded).toEqual(encoded ? [{ image: file, quality: 85 }] : []);
+    },
+  );
+
+  it.each([
+    ["an HTML page named front.jpg", picked(bytes("<!doctype html><p>hi</p>")), NOT_AN_IMAGE],
+    ["a shell script", picked(bytes("#!/bin/sh\nrm -rf ~\n"), "scan.jpg"), NOT_AN_IMAGE],
+    ["a GIF", picked(bytes("GIF89a", [1, 0, 1, 0]), "a.gif", "image/gif"), NOT_AN_IMAGE],
+    ["an AVIF", picked(ftyp("avif", "mif1", "avif"), "a.avif", "image/avif"), NOT_AN_IMAGE],
+    ["an empty file", picked(new Uint8Array(0)), EMPTY_IMAGE],
+    ["a 15 MB photo", picked(new Uint8Array(15 * MB).fill(0xff, 0, 3).fill(0xd8, 1, 2)), IMAGE_TOO_LARGE],
+  ])(
+    "refuses %s with a message before anything is sent, keeping the earlier photo",
+    async (_what, file, message) => {
+      const c = openKyc();
+      c.backImage = earlier;
+      picker.next = file;
+      await c.pickImage(false, "camera");
+      expect(shown).toEqual([["showError", message]]);
+      expect(c.backImage).toBe(earlier);
+      expect(picker.encoded).toEqual([]);
+    },
+  );
+
+  it("refuses a photo whose JPEG comes out over the limit", async () => {
+    const c = openKyc();
+    picker.jpeg = () => new Blob([JPEG, new Uint8Array(10 * MB)]);
+    picker.next = picked(PNG, "huge.png", "image/png");
+    await c.pickImage(true, "gallery");
+    expect(shown).toEqual([["showError", IMAGE_TOO_LARGE]]);
+    expect(c.frontImage).toBeUndefined();
   });
 });

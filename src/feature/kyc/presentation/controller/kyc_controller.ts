@@ -3,11 +3,14 @@ import { AppRoutes } from "../../../../app/routes/app_routes";
 import { type Country, countries } from "../../../../core/helper/countries";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
+import type { ImageSource } from "../../../../platform/image_picker";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
+import { platform } from "../../../../platform/platform";
 import { devLog } from "../../../../utils/dev_log";
 import { FormKey } from "../../../../widgets/form";
 import { TextController } from "../../../../widgets/text_controller";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { prepareDocumentImage } from "../../data/document_image";
 import { KycRepository } from "../../data/kyc_repository";
 
 export const STEP_1_FLAG = "is_step_1_kyc_verified";
@@ -16,6 +19,7 @@ export const STEP_2_FLAG = "is_step_2_kyc_verified";
 export type DocumentType = "aadhar" | "pan" | "passport";
 
 const SOMETHING_WRONG = "Something went wrong. Please try again.";
+const PICK_QUALITY = 85;
 
 function defaultCountry(): Country {
   const india = countries.find((country) => country.code === "IN");
@@ -119,6 +123,31 @@ export class KycController implements Lifecycle {
       if (!this.closed) CustomSnackBar.showError(SOMETHING_WRONG);
     } finally {
       this.isLoading = false;
+    }
+  }
+
+  /**
+   * One photo of the document's front or back from the camera or the gallery. What is not an
+   * image by its bytes, is empty or too large is refused with a message and the card stays as it
+   * was; a cancelled pick changes nothing.
+   */
+  async pickImage(isFront: boolean, source: ImageSource): Promise<void> {
+    if (this.closed) return;
+    const picker = platform.imagePicker;
+    try {
+      const file = await picker.pickImage({ source, quality: PICK_QUALITY, preferredCamera: "rear" });
+      if (!file || this.closed) return;
+      const prepared = await prepareDocumentImage(file, (image) => picker.toJpeg(image, PICK_QUALITY));
+      if (this.closed) return;
+      if ("refusal" in prepared) {
+        CustomSnackBar.showError(prepared.refusal);
+        return;
+      }
+      if (isFront) this.frontImage = prepared.image;
+      else this.backImage = prepared.image;
+    } catch (error) {
+      devLog("Image pick failed:", error);
+      if (!this.closed) CustomSnackBar.showError("Unexpected error occurred");
     }
   }
 

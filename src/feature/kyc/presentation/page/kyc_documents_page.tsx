@@ -1,10 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import type { ImageSource } from "../../../../platform/image_picker";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { platform } from "../../../../platform/platform";
-import { devLog } from "../../../../utils/dev_log";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomButton } from "../../../../widgets/custom_button";
@@ -139,16 +136,7 @@ const KycDocumentsPage = observer(function KycDocumentsPage() {
 
   const pickImage = async (isFront: boolean) => {
     const source = await nav.openBottomSheet<ImageSource>(() => <ImageSourceSheet />, { dismissible: true });
-    if (source === undefined) return;
-    try {
-      const file = await platform.imagePicker.pickImage({ source, quality: 85, preferredCamera: "rear" });
-      if (!file) return;
-      if (isFront) controller.frontImage = file;
-      else controller.backImage = file;
-    } catch (error) {
-      devLog("Image pick failed:", error);
-      CustomSnackBar.showError("Unexpected error occurred");
-    }
+    if (source !== undefined) await controller.pickImage(isFront, source);
   };
 
   const body = (

@@ -141,7 +141,9 @@ describe("KycPage", () => {
 });
 
 describe("KycDocumentsPage", () => {
-  const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "one.png", { type: "image/png" });
+  const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], "one.jpg", {
+    type: "image/jpeg",
+  });
 
   it("names the number field and the images after the chosen type, keeping the number", async () => {
     const c = await open("/kyc-documents");
@@ -168,14 +170,14 @@ describe("KycDocumentsPage", () => {
 
   it("asks the picker for one rear-camera or gallery image at quality 85; a cancel keeps the first image", async () => {
     const c = await open("/kyc-documents");
-    picker.next = png;
+    picker.next = jpeg;
     fireEvent.click(screen.getByRole("button", { name: "Front Side, tap to upload" }));
     await flush();
     const sheet = screen.getByRole("dialog");
     expect(within(sheet).getByRole("heading", { name: "Choose Image Source" })).toBeTruthy();
     fireEvent.click(within(sheet).getByRole("button", { name: "Take a Photo" }));
     await flush();
-    expect(c.frontImage).toBe(png);
+    expect(c.frontImage).toBe(jpeg);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByRole("button", { name: "Front Side, picked. Tap to change" })).toBeTruthy();
 
@@ -184,7 +186,7 @@ describe("KycDocumentsPage", () => {
     await flush();
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Choose from Gallery" }));
     await flush();
-    expect(c.frontImage).toBe(png);
+    expect(c.frontImage).toBe(jpeg);
     expect(picker.requests).toEqual([
       { source: "camera", quality: 85, preferredCamera: "rear" },
       { source: "gallery", quality: 85, preferredCamera: "rear" },

@@ -1,4 +1,4 @@
-import { MONTH_ABBREVIATIONS, parseWallClock } from "../../../../core/helper/wall_clock";
+import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -21,5 +21,5 @@ export function formatTimestamp(createdAt: string, now: Date = new Date()): stri
   const days = Math.floor(diff / DAY);
   if (days === 1) return "Yesterday";
   if (days < 7) return `${days}d ago`;
-  return `${MONTH_ABBREVIATIONS[at.month]} ${at.day}, ${String(at.year).padStart(4, "0")}`;
+  return formatWallClock(at, "MMM d, yyyy");
 }

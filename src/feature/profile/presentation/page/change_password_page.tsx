@@ -72,6 +72,8 @@ function PasswordField({
         suffixLabel={`${shown ? "Hide" : "Show"} ${label.toLowerCase()}`}
         onSuffixTap={onToggle}
         validator={validator}
+        // Checked only when the member taps "Update Password".
+        autovalidate={false}
       />
     </div>
   );

@@ -95,6 +95,7 @@ const EditProfileDetailsPage = observer(function EditProfileDetailsPage() {
     <main className={styles.page} aria-label="Personal Details">
       <CenteredAppBar title="Personal Details" onBack={() => nav.close(route)} />
       <div className={styles.scroll}>
+        {/* Checked only on save; the address marks still follow the typing. */}
         <Form formKey={c.detailsFormKey} className={styles.form}>
           <div className={styles.avatarBlock}>
             <div className={styles.avatar} aria-hidden="true">
@@ -143,6 +144,7 @@ const EditProfileDetailsPage = observer(function EditProfileDetailsPage() {
               inputFormatters={[bep20Filter]}
               suffixIcon={<AddressMark controller={c.bep20AddressController} pattern={BEP20_PATTERN} />}
               validator={validateBep20}
+              autovalidate={false}
             />
             <p className={styles.note}>Used for withdrawals. Leave blank to keep existing.</p>
           </div>
@@ -155,6 +157,7 @@ const EditProfileDetailsPage = observer(function EditProfileDetailsPage() {
               inputFormatters={[trc20Filter]}
               suffixIcon={<AddressMark controller={c.trc20AddressController} pattern={TRC20_PATTERN} />}
               validator={validateTrc20}
+              autovalidate={false}
             />
             <p className={styles.note}>Used for withdrawals. Leave blank to keep existing.</p>
           </div>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { dayMonthYear, isoWallClock } from "../../../../core/helper/iso_wall_clock";
 import { doubleText } from "../../../../core/helper/number_text";
+import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
@@ -27,8 +27,8 @@ export function planAmountText(plan: ActivePlan): string {
 
 /** "dd MMM yyyy" of the date as written, or the text as sent when it is no date. */
 export function joinedText(joinedAt: string): string {
-  const clock = isoWallClock(joinedAt);
-  return clock ? dayMonthYear(clock) : joinedAt;
+  const clock = parseWallClock(joinedAt);
+  return clock ? formatWallClock(clock, "dd MMM yyyy") : joinedAt;
 }
 
 function InfoCol({

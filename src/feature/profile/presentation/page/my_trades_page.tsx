@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { dayMonthTime, isoWallClock } from "../../../../core/helper/iso_wall_clock";
 import { doubleText } from "../../../../core/helper/number_text";
+import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { ChevronBackIcon } from "../../../../widgets/icons";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
@@ -53,7 +53,7 @@ export function tradeNumberLine(trade: MyTradeModel): string | undefined {
 function TradeCard({ trade }: { trade: MyTradeModel }) {
   const win = trade.result.toLowerCase() === "win";
   const number = tradeNumberLine(trade);
-  const opened = isoWallClock(trade.openedAt);
+  const opened = parseWallClock(trade.openedAt);
   return (
     <li className={styles.card}>
       <div className={styles.cardHeader}>
@@ -72,7 +72,7 @@ function TradeCard({ trade }: { trade: MyTradeModel }) {
           </div>
         ))}
       </dl>
-      {opened && <p className={styles.small}>{dayMonthTime(opened)}</p>}
+      {opened && <p className={styles.small}>{formatWallClock(opened, "dd MMM, hh:mm a")}</p>}
     </li>
   );
 }

@@ -11,6 +11,7 @@ import { DashboardController } from "../../../dashboard/presentation/controller/
 import { demoUser, FakeProfileRepository } from "../../testing/fake_profile_repository";
 import { ProfileController } from "../controller/profile_controller";
 import ChangePasswordPage from "./change_password_page";
+import EditProfileDetailsPage from "./edit_profile_details_page";
 import { ProfilePage } from "./profile_page";
 
 vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
@@ -58,6 +59,7 @@ beforeEach(async () => {
     { name: "/login", page: () => <p>Login</p> },
     { name: "/home", page: () => <ProfilePage fromProfileRoute={false} />, bindings: [new TestBinding()] },
     { name: "/change-password", page: () => <ChangePasswordPage /> },
+    { name: "/edit-profile-details", page: () => <EditProfileDetailsPage /> },
     { name: "/invite-and-earn", page: () => <p>Invite</p> },
   ]);
   renderHosts();
@@ -126,4 +128,60 @@ it("the password screen keeps no text or shown password once it has gone", async
   await flush();
   expect(c.currentPasswordController.text).toBe("");
   expect(c.showCurrentPassword).toBe(false);
+});
+
+describe("the details and password forms check their fields only when submitted", () => {
+  const type = (page: HTMLElement, label: string, value: string) =>
+    fireEvent.change(within(page).getByLabelText(label, { selector: "input" }), { target: { value } });
+  const marks = (page: HTMLElement) =>
+    [...page.querySelectorAll("[aria-label$=' address']")].map((icon) => icon.getAttribute("aria-label"));
+  const messages = (page: HTMLElement) =>
+    [...page.querySelectorAll("input")].flatMap((input) => {
+      const id = input.getAttribute("aria-describedby");
+      const text = id ? document.getElementById(id)?.textContent : undefined;
+      return text ? [text] : [];
+    });
+
+  it("Personal Details: the address mark follows the typing, its message comes with Save", async () => {
+    await showProfile();
+    act(() => void navigator.toNamed("/edit-profile-details"));
+    const page = screen.getByRole("main", { name: "Personal Details" });
+    type(page, "USDT (BEP-20) Address", "0x12");
+    type(page, "USDT (TRC-20) Address", "T12");
+    expect(marks(page)).toEqual(["Invalid address", "Invalid address"]);
+    expect(messages(page)).toEqual([]);
+
+    fireEvent.click(within(page).getByRole("button", { name: "Save Changes" }));
+    await flush();
+    expect(messages(page)).toEqual([
+      "Enter a valid BEP-20 address (0x + 40 hex chars)",
+      "Enter a valid TRC-20 address (Starts with T + 33 chars)",
+    ]);
+    expect(repo.calls).not.toContain("updateDetails");
+
+    type(page, "USDT (BEP-20) Address", `0x${"aB".repeat(20)}`);
+    type(page, "USDT (TRC-20) Address", "");
+    expect(marks(page)).toEqual(["Valid address"]);
+    fireEvent.click(within(page).getByRole("button", { name: "Save Changes" }));
+    await flush();
+    expect(messages(page)).toEqual([]);
+    expect(repo.calls).toContain("updateDetails");
+  });
+
+  it("Change Password: no message while typing, each field's on Update Password", async () => {
+    await showProfile();
+    act(() => void navigator.toNamed("/change-password"));
+    const page = screen.getByRole("main", { name: "Change Password" });
+    type(page, "Current Password", "x");
+    type(page, "Current Password", "");
+    type(page, "New Password", "Ab1!");
+    type(page, "Confirm New Password", "Ab1?");
+    expect(within(page).getByText("Good")).toBeTruthy();
+    expect(messages(page)).toEqual([]);
+
+    fireEvent.click(within(page).getByRole("button", { name: "Update Password" }));
+    await flush();
+    expect(messages(page)).toEqual(["Required", "Minimum 8 characters", "Passwords do not match"]);
+    expect(repo.calls).not.toContain("changePassword");
+  });
 });

@@ -90,7 +90,7 @@ describe("a transaction's card", () => {
   it("takes the defaults for absent keys and refuses a text key of another type", () => {
     const e = entry({});
     expect([e.type, e.amount, e.currency, e.status, e.description]).toEqual(["", 0, "USDT", "pending", ""]);
-    expect(e.createdAt).toBe(NOW);
+    expect(e.createdAt.instant).toBe(NOW);
     expect(() => entry({ status: 1 })).toThrow();
     expect(() => entry({ reference_id: 42 })).toThrow();
   });

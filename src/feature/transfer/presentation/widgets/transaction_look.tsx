@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { formatWallClock } from "../../../../core/helper/wall_clock";
 import { TrendingUpIcon, WalletIcon } from "../../../../widgets/funds_icons";
 import { Icon, type IconProps } from "../../../../widgets/icons";
 import type { TransactionModel } from "../../data/transaction_model";
@@ -89,17 +90,7 @@ export function titleOf(entry: TransactionModel): string {
   return entry.description !== "" ? entry.description : firstUpper(entry.type);
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "Mar 07, 2025 • 02:05 PM", on the clock the time was written in. */
 export function entryTime(entry: TransactionModel): string {
-  const d = entry.createdAt;
-  const utc = entry.createdAtUtc;
-  const year = utc ? d.getUTCFullYear() : d.getFullYear();
-  const month = utc ? d.getUTCMonth() : d.getMonth();
-  const day = utc ? d.getUTCDate() : d.getDate();
-  const hours = utc ? d.getUTCHours() : d.getHours();
-  const minutes = utc ? d.getUTCMinutes() : d.getMinutes();
-  return `${MONTHS[month]} ${two(day)}, ${String(year).padStart(4, "0")} • ${two(hours % 12 || 12)}:${two(minutes)} ${hours < 12 ? "AM" : "PM"}`;
+  return formatWallClock(entry.createdAt, "MMM dd, yyyy • hh:mm a");
 }

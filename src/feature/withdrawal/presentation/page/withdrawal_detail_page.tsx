@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { centsText } from "../../../../core/helper/amount";
+import { formateDate } from "../../../../core/helper/date_format";
+import { serverWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CalculateIcon, CopyIcon, ReceiptIcon, RefreshIcon } from "../../../../widgets/funds_icons";
 import { ErrorIcon } from "../../../../widgets/icons";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
-import { formatServerDate } from "../../data/withdrawal_dates";
 import type { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
 import { WithdrawalDetailController } from "../controller/withdrawal_detail_controller";
 import { capitalised, GREEN, truncateMiddle } from "../widgets/withdrawal_status";
@@ -124,10 +125,10 @@ function _Content({ detail, onCopy }: { detail: WithdrawalDetailModel; onCopy: (
             </_Row>
           )}
           <_Row label="Requested At" onCopy={onCopy}>
-            {formatServerDate(detail.createdAt)}
+            {formateDate(serverWallClock(detail.createdAt))}
           </_Row>
           <_Row label={`${status} At`} onCopy={onCopy} last>
-            {formatServerDate(detail.updatedAt)}
+            {formateDate(serverWallClock(detail.updatedAt))}
           </_Row>
         </div>
       </section>

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { centsText } from "../../../../core/helper/amount";
+import { formateDate } from "../../../../core/helper/date_format";
+import { serverWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ChevronForwardIcon, DocumentIcon, ListIcon } from "../../../../widgets/funds_icons";
@@ -9,7 +11,6 @@ import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_r
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
-import { formatServerDate } from "../../data/withdrawal_dates";
 import type { WithdrawalHistoryModel } from "../../data/withdrawal_history_model";
 import { WithdrawalController } from "../controller/withdrawal_controller";
 import { statusLook } from "../widgets/withdrawal_status";
@@ -42,7 +43,7 @@ function _WithdrawalCard({ item, onTap }: { item: WithdrawalHistoryModel; onTap:
         </span>
         <hr className={styles.divider} />
         <span className={page.cardLine}>
-          <span className="text-body-small">{formatServerDate(item.createdAt)}</span>
+          <span className="text-body-small">{formateDate(serverWallClock(item.createdAt))}</span>
           <ChevronForwardIcon size={18} />
         </span>
       </button>
