@@ -1,5 +1,6 @@
 // Moving money as a member does it: investing from the home tab, requesting a withdrawal on the
-// keypad and following it to completion. A double tap on a submit button moves money once: the
+// keypad and following it to completion. A double tap on a submit button moves money once, and so
+// does a second tap after the server moved it but a failing hop answered with an error: the
 // ledger the sandbox keeps is counted over its control API.
 import type { Page } from "@playwright/test";
 import type { LedgerRow } from "./support/sandbox";
@@ -17,6 +18,17 @@ const rowsOfType = (rows: LedgerRow[], type: string) => rows.filter((row) => row
  */
 async function noSnackBar(page: Page) {
   await expect(page.locator("[data-type]")).toHaveCount(0, { timeout: 8_000 });
+}
+
+/** The transfer screen, from the Assets tab's quick action. */
+async function openTransfer(page: Page) {
+  await page.getByRole("button", { name: "Assets", exact: true }).click();
+  await expect(topLayer(page).getByRole("heading", { name: "Accounts" })).toBeVisible();
+  await topLayer(page)
+    .getByRole("button", { name: /^Transfer\b/ })
+    .first()
+    .click();
+  await expect(topLayer(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
 }
 
 /** Two taps in the same moment, before the screen can react to the first. */
@@ -151,15 +163,8 @@ test("a transfer of the whole profit wallet with USE MAX moves the balances, onc
 }) => {
   await signInAsDemo(page);
   // The transfer screen opens from the Assets tab's quick action.
-  await page.getByRole("button", { name: "Assets", exact: true }).click();
-  const transferAction = topLayer(page)
-    .getByRole("button", { name: /^Transfer/ })
-    .first();
-  test.skip(!(await transferAction.isVisible()), "the Assets tab does not open the transfer screen yet");
-  await transferAction.click();
-
+  await openTransfer(page);
   const transfer = topLayer(page);
-  await expect(transfer.getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
   await transfer.getByRole("button", { name: "Profit Wallet" }).click();
   await transfer.getByRole("button", { name: "USE MAX" }).click();
   await expect(transfer.getByRole("textbox", { name: "Transfer Amount" })).toHaveValue("186.40");
@@ -179,3 +184,91 @@ test("a transfer of the whole profit wallet with USE MAX moves the balances, onc
   await page.getByRole("button", { name: "Home", exact: true }).click();
   await expect(walletCard(page, "Withdrawal Wallet")).toContainText("$525.42");
 });
+
+// The server moves the money, then a failing hop in front of it answers with an error of its own.
+const afterWork: {
+  screen: string;
+  status: number;
+  body?: string;
+  /** What the member is told of the error answer. */
+  told: string;
+  open: (page: Page) => Promise<void>;
+  button: string;
+  done: string;
+  path: string;
+  /** The ledger rows of one such movement. */
+  rows: string[];
+}[] = [
+  {
+    screen: "invest",
+    status: 500,
+    told: "Internal Server Error",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Invest Now" }).click();
+      await topLayer(page).getByRole("textbox", { name: "Amount" }).fill("100");
+    },
+    button: "Submit",
+    done: "Transfer successful. Auto trading activated.",
+    path: "portfolio/transfer",
+    rows: ["portfolio_transfer", "portfolio_transfer"],
+  },
+  {
+    screen: "transfer",
+    status: 502,
+    body: "<html><body><h1>502 Bad Gateway</h1></body></html>",
+    told: "Failed to connect to server.",
+    open: async (page) => {
+      await openTransfer(page);
+      await topLayer(page).getByRole("textbox", { name: "Transfer Amount" }).fill("100");
+    },
+    button: "Confirm Transfer",
+    done: "Transfer to Withdrawal Wallet successful",
+    path: "wallet/transfer",
+    rows: ["transfer_out", "transfer_in"],
+  },
+  {
+    screen: "withdrawal",
+    status: 504,
+    told: "Gateway Timeout",
+    open: async (page) => {
+      await walletCard(page, "Withdrawal Wallet").click();
+      for (const key of "50") await topLayer(page).getByRole("button", { name: key, exact: true }).click();
+    },
+    button: "Withdraw",
+    done: "Withdrawal request submitted successfully",
+    path: "withdrawals/request",
+    rows: ["withdrawal"],
+  },
+];
+
+for (const road of afterWork) {
+  test(`${road.screen}: a ${road.status} after the money moved, then a second tap, moves it once`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsDemo(page);
+    await road.open(page);
+    await noSnackBar(page);
+    const before = await sandbox.ledger();
+    await sandbox.fault({
+      path: road.path,
+      method: "POST",
+      action: "status_after_work",
+      status: road.status,
+      ...(road.body === undefined ? {} : { body: road.body }),
+    });
+    const submit = topLayer(page).getByRole("button", { name: road.button, exact: true });
+    await submit.click();
+    await expect(page.getByText(road.told)).toBeVisible();
+    await noSnackBar(page);
+    await submit.click();
+    await expect(page.getByText(road.done)).toBeVisible();
+
+    const moved = (await sandbox.ledger()).slice(before.length).map((row) => row.type);
+    expect(moved).toEqual(road.rows);
+    const keys = (await sandbox.idempotencyKeys()).filter((key) => key.path === road.path);
+    expect(keys.map(({ runs, replays, status }) => ({ runs, replays, status }))).toEqual([
+      { runs: 1, replays: 1, status: 200 },
+    ]);
+  });
+}

@@ -22,6 +22,8 @@ declare module "fastify" {
     cutAfterBytes: number | null;
     /** Set by a "drop_answer" fault: the handler runs, then the socket closes with nothing sent. */
     answerDropped: boolean;
+    /** Set by a "status_after_work" fault: the handler runs, then this answer replaces its own. */
+    answerReplaced: { status: number; body: string; contentType: string } | null;
   }
   interface FastifyContextConfig {
     /** Route needs "Authorization: Bearer <token>" of a token the sandbox issued. */

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import "./context";
 import { bodyOf, created, fail, invalid, ok } from "./envelope";
 import { defaultFaultBody, type FaultAnswer, type FaultPlan } from "./faults";
+import { idempotencyKeys } from "./idempotency";
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -19,7 +20,7 @@ export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply)
 }
 
 const METHODS = ["GET", "POST", "PUT", "PATCH", "DELETE", "HEAD"];
-const ACTIONS = ["json", "raw", "delay", "hang", "drop", "drop_answer"] as const;
+const ACTIONS = ["json", "raw", "delay", "hang", "drop", "drop_answer", "status_after_work"] as const;
 type Errors = Record<string, string[]>;
 
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
@@ -74,6 +75,19 @@ export function parseFaultPlan(
     answer = { action };
   } else if (action === "drop_answer") {
     answer = { action };
+  } else if (action === "status_after_work") {
+    if (!statusOk) problem("status", "The status field must be an HTTP status (100-599).");
+    const text = typeof body.body === "string";
+    const contentType =
+      body.content_type ?? (text ? "text/html; charset=utf-8" : "application/json; charset=utf-8");
+    if (typeof contentType !== "string") problem("content_type", "The content_type field must be text.");
+    const given = "body" in body ? body.body : defaultFaultBody(status as number);
+    answer = {
+      action,
+      status: status as number,
+      body: typeof given === "string" ? given : JSON.stringify(given),
+      contentType: contentType as string,
+    };
   } else if (action === "drop") {
     const after = body.after_bytes ?? null;
     if (after !== null && !isWhole(after))
@@ -112,6 +126,8 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     const removed = sandbox.faults.clear(queryText(request, "path"));
     return ok(reply, { removed }, "Faults cleared");
   });
+
+  app.get("/idempotency", async (_request, reply) => ok(reply, idempotencyKeys(sandbox.state)));
 
   app.post("/reset", async (_request, reply) => {
     sandbox.state.reset();

@@ -1,5 +1,5 @@
-// Scripted answers ("faults") for paths: a status with a JSON body, a raw body, a delay, a hang or
-// a dropped connection. The control API fills the book; a root onRequest hook consumes it.
+// Scripted answers ("faults") for paths: a status with a JSON body, a raw body, a delay, a hang, a
+// dropped connection, or the normal handling followed by a lost or replaced answer. The control API fills the book; a root onRequest hook consumes it.
 import { STATUS_CODES } from "node:http";
 import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -13,7 +13,9 @@ export type FaultAnswer =
   | { action: "hang" }
   | { action: "drop"; afterBytes: number | null }
   /** The request is handled as normal (the work is done), then the socket closes before the answer. */
-  | { action: "drop_answer" };
+  | { action: "drop_answer" }
+  /** The request is handled as normal (the work is done), then this answer goes out in its place. */
+  | { action: "status_after_work"; status: number; body: string; contentType: string };
 
 export interface Fault {
   id: number;
@@ -172,6 +174,13 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
       case "drop_answer":
         request.answerDropped = true;
         return;
+      case "status_after_work":
+        request.answerReplaced = {
+          status: answer.status,
+          body: answer.body,
+          contentType: answer.contentType,
+        };
+        return;
       case "drop":
         if (answer.afterBytes !== null) {
           request.cutAfterBytes = answer.afterBytes;
@@ -188,6 +197,14 @@ export function installFaults(app: FastifyInstance, book: FaultBook): void {
       // The work is done; not a byte of its answer leaves.
       request.raw.socket.destroy();
       return payload;
+    }
+    const replaced = request.answerReplaced;
+    if (replaced) {
+      // The work is done and its answer kept for the key; a failing hop in front answers instead.
+      request.answerReplaced = null;
+      reply.code(replaced.status).type(replaced.contentType);
+      reply.removeHeader("content-length");
+      return replaced.body;
     }
     const limit = request.cutAfterBytes;
     if (limit === null) return payload;

@@ -58,7 +58,13 @@ export function requireMember(request: FastifyRequest): Member {
   return member;
 }
 
-async function guard(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+
+async function guard(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  beforeBearer: Hook | undefined,
+): Promise<FastifyReply | undefined> {
   if (request.method === "OPTIONS" || !isApiPath(request.url)) return;
   const { options, state } = request.server.sandbox;
   if (header(request, "x-api-key") !== options.apiKey) {
@@ -69,6 +75,10 @@ async function guard(request: FastifyRequest, reply: FastifyReply): Promise<Fast
       apk_url: updateFileUrl(request),
       apk_update_description: state.settings.updateDescription,
     });
+  }
+  if (beforeBearer) {
+    const answered = await beforeBearer(request, reply);
+    if (answered) return answered;
   }
   if (request.routeOptions.config?.auth) {
     const member = memberOfBearer(request);
@@ -81,6 +91,7 @@ export function isApiPath(url: string): boolean {
   return url === "/api" || url.startsWith("/api/") || url.startsWith("/api?");
 }
 
-export function installApiGuards(app: FastifyInstance): void {
-  app.addHook("onRequest", guard);
+/** `beforeBearer` runs once the API key and the app version have passed, before the token check. */
+export function installApiGuards(app: FastifyInstance, beforeBearer?: Hook): void {
+  app.addHook("onRequest", (request, reply) => guard(request, reply, beforeBearer));
 }

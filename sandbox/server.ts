@@ -106,6 +106,7 @@ export function buildSandbox(options: Partial<SandboxOptions> = {}): FastifyInst
   app.decorateRequest("member", null);
   app.decorateRequest("cutAfterBytes", null);
   app.decorateRequest("answerDropped", false);
+  app.decorateRequest("answerReplaced", null);
 
   // CORS first: its hook answers preflights before any other check, and its headers are on every
   // answer, scripted ones included.
@@ -116,10 +117,11 @@ export function buildSandbox(options: Partial<SandboxOptions> = {}): FastifyInst
     exposedHeaders: ["Content-Length", "Content-Disposition"],
     maxAge: 600,
   });
-  // Before the faults: its onSend must see the answer before a fault cuts it.
-  installIdempotency(app);
+  // Before the faults: its onSend must keep the handler's answer before a fault cuts or replaces
+  // it. Its replays come after the faults and the key and version checks, as any answer does.
+  const idempotency = installIdempotency(app);
   installFaults(app, faults);
-  installApiGuards(app);
+  installApiGuards(app, idempotency.replayKept);
   installBodyParsers(app);
   installAnswersOfLastResort(app);
   if (resolved.logRequests) {

@@ -20,6 +20,8 @@ export type FaultScript = {
   | { action: "drop"; afterBytes?: number }
   /** The request runs as normal; the socket closes before the answer. */
   | { action: "drop_answer" }
+  /** The request runs as normal (its answer kept for its key); this answer goes out instead. */
+  | { action: "status_after_work"; status: number; body?: unknown; contentType?: string }
 );
 
 export interface OutboxEntry {
@@ -127,6 +129,17 @@ export class SandboxControl {
     return envelope.data;
   }
 
+  /** The Idempotency-Keys used since the reset: how often each ran and was replayed. */
+  async idempotencyKeys(): Promise<IdempotencyKeyView[]> {
+    return this.call<IdempotencyKeyView[]>("GET", "idempotency");
+  }
+
+  /** A member's support tickets (the demo member's by default), newest first. */
+  async tickets(email?: string): Promise<{ id: number; subject: string; status: string }[]> {
+    const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
+    return this.call("GET", `tickets${query}`);
+  }
+
   /** The member's ledger rows (the demo by default), oldest first: one row per wallet movement. */
   async ledger(email?: string): Promise<LedgerRow[]> {
     const query = email === undefined ? "" : `?email=${encodeURIComponent(email)}`;
@@ -202,6 +215,18 @@ async function kycCall<T>(method: "GET" | "POST", path: string, body?: unknown):
   if (!response.ok || !envelope.success)
     throw new Error(`KYC control ${path.split("?")[0]}: ${envelope.message}`);
   return envelope.data;
+}
+
+export interface IdempotencyKeyView {
+  method: string;
+  /** The API path after "/api/". */
+  path: string;
+  key: string;
+  /** Times the server ran the request for this key. */
+  runs: number;
+  /** Times it sent the kept answer again instead. */
+  replays: number;
+  status: number | null;
 }
 
 export interface LedgerRow {

@@ -69,3 +69,18 @@ describe("support/tickets", () => {
     expect(Object.keys(response.json().data.errors)).toEqual([field]);
   });
 });
+
+describe("the control API's tickets", () => {
+  it("lists a member's tickets, newest first, a new one included", async () => {
+    const ids = async (query = "") =>
+      (await app.inject({ url: `/__control/tickets${query}` })).json().data.map((t: { id: number }) => t.id);
+    expect(await ids()).toEqual([104, 103, 102, 101]);
+    await callApi(app, "POST", "support/tickets", {
+      token,
+      body: { subject: "Withdrawal still pending", description: "Since yesterday.", category: "withdrawal" },
+    });
+    expect((await ids()).length).toBe(5);
+    expect(await ids("?email=unverified@orlenby.test")).toEqual([]);
+    expect((await app.inject({ url: "/__control/tickets?email=nobody@orlenby.test" })).statusCode).toBe(404);
+  });
+});

@@ -1,24 +1,32 @@
 // Support tickets: the member's tickets as a paged body, newest first, and raising a new one.
-import { bodyOf, created, invalid, paged, pageRequest } from "../envelope";
+import { ApiError, bodyOf, created, invalid, ok, paged, pageRequest } from "../envelope";
 import { requireMember } from "../guards";
 import { timestamp } from "../members";
 import { seedTickets, TICKET_CATEGORIES, type Ticket } from "../seed/tickets";
+import type { SandboxState } from "../state";
 import { Validation } from "../validation";
 import type { SandboxFeature } from "./index";
 
 const MIN_SUBJECT = 10;
 const MIN_DESCRIPTION = 10;
 
+const ticketsOf = (state: SandboxState): Ticket[] => state.shared("tickets", seedTickets);
+
+/** A member's tickets, newest first. */
+function ticketsOfMember(state: SandboxState, memberId: number): Ticket[] {
+  return ticketsOf(state)
+    .filter((ticket) => ticket.user_id === memberId)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+}
+
 export const support: SandboxFeature = {
   name: "support",
   api: async (api) => {
-    const tickets = api.sandbox.state.define("tickets", seedTickets);
+    const tickets = () => ticketsOf(api.sandbox.state);
 
     api.get("/support/tickets", { config: { auth: true } }, async (request, reply) => {
       const member = requireMember(request);
-      const mine = tickets()
-        .filter((ticket) => ticket.user_id === member.id)
-        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      const mine = ticketsOfMember(api.sandbox.state, member.id);
       return paged(reply, mine, pageRequest(request, 20), "Tickets retrieved successfully");
     });
 
@@ -49,6 +57,16 @@ export const support: SandboxFeature = {
       };
       tickets().push(ticket);
       return created(reply, ticket, "Ticket created successfully");
+    });
+  },
+  control: async (control) => {
+    // A member's tickets (the demo member's by default), newest first.
+    control.get("/tickets", async (request, reply) => {
+      const { state } = control.sandbox;
+      const { email } = request.query as Record<string, unknown>;
+      const member = typeof email === "string" && email !== "" ? state.members.byEmail(email) : state.demo;
+      if (!member) throw new ApiError(404, `No member has the e-mail ${email}.`);
+      return ok(reply, ticketsOfMember(state, member.id));
     });
   },
 };

@@ -645,11 +645,6 @@ describe("money actions", () => {
     expect(received.map((r) => r.headers["idempotency-key"])).toEqual(["key-1"]);
   });
 
-  it("sends no key unless given one", async () => {
-    await api.callPost("auth/login", false, { isBodyData: true });
-    expect(received[0].headers["idempotency-key"]).toBeUndefined();
-  });
-
   it.each<[string, ResponseModel, string]>([
     ["a refusal with a message", { success: false, message: "Too low", data: undefined }, "Too low"],
     ["a refusal without one", { success: false, message: "", data: undefined }, "Unexpected error occurred"],
@@ -660,6 +655,93 @@ describe("money actions", () => {
     ],
   ])("failureText of %s", (_name, response, text) => {
     expect(failureText(response)).toBe(text);
+  });
+});
+
+// ---- the Idempotency-Key of every request that changes state ----------------------------------
+
+describe("keys of state-changing requests", () => {
+  beforeEach(() => {
+    vi.spyOn(RetryInterceptor.prototype, "_getDelay").mockReturnValue(0);
+  });
+
+  const keys = () => received.map((r) => r.headers["idempotency-key"]);
+  const photo = (bytes: string) => new File([bytes], "front.jpg", { type: "image/jpeg" });
+  const upload = (front: string, number = "A1234567") => {
+    const form = new FormData();
+    form.append("document_number", number);
+    form.append("document_front_image", photo(front));
+    return api.callPost("user/kyc/documents", true, { multipartRequest: form });
+  };
+
+  it("comes on every POST, PUT and DELETE, and never on a GET", async () => {
+    await api.callPost("support/tickets", true, { isBodyData: true, req: { subject: "Help" } });
+    await api.callPost("user/notifications/n-1/mark-read", true);
+    await upload("jpeg-bytes");
+    await api.callPut("user/profile/details", { name: "A" });
+    await api.callDelete("user/notifications/n-1");
+    await api.callGet("dashboard");
+    const sent = keys();
+    expect(sent.slice(0, 5).every((key) => typeof key === "string" && key.length >= 32)).toBe(true);
+    expect(new Set(sent.slice(0, 5)).size).toBe(5);
+    expect(sent[5]).toBeUndefined();
+  });
+
+  it.each<[string, boolean, Handler]>([
+    ["no answer", true, "drop"],
+    ["a 500", true, json(500, { message: "Server Error" })],
+    ["a 502 page", true, { status: 502, body: "<html>Bad Gateway</html>", type: "text/html" }],
+    ["a 504 envelope", true, json(504, { message: "Gateway Timeout" })],
+    ["an unreadable 200", true, { status: 200, body: "<html>" }],
+    ["a success", false, json(201, { success: true, message: "Created" })],
+    ["a 422 refusal", false, json(422, { message: "Wrong password", data: null })],
+    ["a 404 refusal", false, json(404, { message: "Notification not found." })],
+    ["a 200 refusal", false, json(200, { success: false, message: "No" })],
+  ])("the same action after %s repeats its key: %s", async (_name, repeated, answer) => {
+    const change = () =>
+      api.callPost("user/password", true, {
+        isBodyData: true,
+        req: { current_password: "Old-pass1", new_password: "New-pass1" },
+      });
+    answers.set("user/password", answer);
+    await change();
+    answers.set("user/password", json(200, { success: true, message: "Done" }));
+    await change();
+    await change();
+    const [first, second, third] = keys();
+    expect(second === first).toBe(repeated);
+    // The second got a definite answer: whatever follows is a new action.
+    expect(third).not.toBe(second);
+  });
+
+  it("keeps the pending key of each action apart from other actions", async () => {
+    answers.set("user/notifications/n-1", "drop");
+    answers.set("user/kyc/documents", json(500, {}));
+    await api.callDelete("user/notifications/n-1");
+    await upload("jpeg-bytes");
+    await api.callDelete("user/notifications/n-2");
+    await upload("other-bytes");
+    await upload("jpeg-bytes", "B7654321");
+    await api.callDelete("user/notifications/n-1");
+    await upload("jpeg-bytes");
+    const [del1, up1, del2, upOtherFile, upOtherField, del1Again, up1Again] = keys();
+    expect(del1Again).toBe(del1);
+    expect(up1Again).toBe(up1);
+    expect(new Set([del1, up1, del2, upOtherFile, upOtherField]).size).toBe(5);
+  });
+
+  it("sends a caller's own key as it is and leaves the others alone", async () => {
+    answers.set("deposits/initiate", json(500, {}));
+    const initiate = (idempotencyKey?: string) =>
+      api.callPost("deposits/initiate", true, { isBodyData: true, req: { amount: 150 }, idempotencyKey });
+    await initiate("key-1");
+    await initiate();
+    await initiate("key-2");
+    await initiate();
+    const [own1, auto1, own2, auto2] = keys();
+    expect([own1, own2]).toEqual(["key-1", "key-2"]);
+    expect(auto2).toBe(auto1);
+    expect(auto1).not.toMatch(/^key-/);
   });
 });
 

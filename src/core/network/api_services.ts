@@ -19,6 +19,7 @@ import {
   readText,
 } from "../helper/json";
 import { UpdateServices } from "../services/update_services";
+import { ActionKeys, type PendingAction, type RequestBody } from "./idempotency_key";
 import { pathOf, RetryInterceptor } from "./retry_interceptor";
 import { StallTimeout } from "./stall_timeout";
 
@@ -73,7 +74,7 @@ export function unknownOutcome(response: ResponseModel): ResponseModel {
 /**
  * Whether the call may have been carried out although no usable answer came: the request failed
  * on its way, the answer could not be read, or the server failed (5xx, a page that is not ours).
- * A money action keeps its `Idempotency-Key` after such an answer.
+ * An action keeps its `Idempotency-Key` after such an answer.
  */
 export function isOutcomeUnknown(response: ResponseModel): boolean {
   return unknownOutcomes.has(response);
@@ -202,6 +203,7 @@ type Method = "GET" | "POST" | "PUT" | "DELETE";
 /** The app's one client of the platform's REST API. */
 export class ApiServices implements Lifecycle {
   private _client: AxiosInstance | undefined;
+  private readonly _actionKeys = new ActionKeys();
   /** A sign-out is replacing the stack with the login route; the others leave the stack alone. */
   private _replacingStack = false;
 
@@ -220,7 +222,10 @@ export class ApiServices implements Lifecycle {
       isBodyData?: boolean;
       multipartRequest?: FormData;
       req?: RequestFields;
-      /** A money action's key (see `IdempotencyKey`), sent as the `Idempotency-Key` header. */
+      /**
+       * The action's own `Idempotency-Key` (see `IdempotencyKey`), for a caller that tells its
+       * actions apart itself; without one the call gets the key of what it sends.
+       */
       idempotencyKey?: string;
     } = {},
   ): Promise<ResponseModel> {
@@ -232,10 +237,10 @@ export class ApiServices implements Lifecycle {
         const data = multipartRequest ?? (isBodyData ? encodeBody(req) : toFormData(req));
         // The transport sets the multipart type with its boundary.
         if (data instanceof FormData) delete headers["Content-Type"];
-        if (idempotencyKey) headers["Idempotency-Key"] = idempotencyKey;
         return { headers, data };
       },
       auth,
+      idempotencyKey,
     );
   }
 
@@ -311,24 +316,43 @@ export class ApiServices implements Lifecycle {
     return client;
   }
 
+  /**
+   * Every request that changes state carries an `Idempotency-Key`, so that a re-send (by the
+   * retries, by the network stack, or by the member's second tap while the outcome is unknown)
+   * is done at most once. Its retries reuse the request's config, and with it the key.
+   */
   private async _call(
     method: Method,
     path: string,
     build: (headers: Record<string, string>) => AxiosRequestConfig,
     withToken = true,
+    idempotencyKey?: string,
   ): Promise<ResponseModel> {
+    let action: PendingAction | undefined;
+    let result: ResponseModel;
     try {
       const client = this._client;
       if (!client) throw new Error("ApiServices is not initialised");
-      const config = build(this._headers(withToken));
+      const headers = this._headers(withToken);
+      const config = build(headers);
+      if (method !== "GET") {
+        let key = idempotencyKey;
+        if (!key) {
+          action = await this._actionKeys.begin(method, path, config.data as RequestBody);
+          key = action.key;
+        }
+        headers["Idempotency-Key"] = key;
+      }
       const response = await client.request<unknown>({ ...config, method, url: path });
-      return checkResponseModel(response, () => {
+      result = checkResponseModel(response, () => {
         void this._logOutUser();
       });
     } catch (error) {
       this.logApiError(`Exception in ${method} ${pathOf(path)} → ${errorMessage(error)}`);
-      return unknownOutcome(failed(UNEXPECTED));
+      result = unknownOutcome(failed(UNEXPECTED));
     }
+    action?.settle(isOutcomeUnknown(result));
+    return result;
   }
 
   private _headers(withToken: boolean): Record<string, string> {

@@ -3,6 +3,7 @@ import { asObject, decodeJson } from "../../../../core/helper/json";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
 import { navigator, registry } from "../../../../platform/kit";
 import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { DepositModel } from "../../../deposit/data/deposit_model";
 import {
   Deferred,
@@ -231,22 +232,32 @@ describe("pause and resume", () => {
 });
 
 describe("answers after the screen closed", () => {
-  it("a status arriving after back closes nothing and delivers no result", async () => {
-    const slow = new Deferred<ResponseModel>();
-    status = () => slow.promise;
-    open();
-    await advance(5000);
-    expect(polls()).toBe(1);
-    navigator.back();
-    await advance(0);
-    expect(result).toEqual({ settled: true, value: undefined });
-    void navigator.toNamed("/other");
-    slow.resolve(statusAnswer("completed"));
-    await advance(30_000);
-    expect(navigator.currentRoute).toBe("/other");
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/buy-amount", "/other"]);
-    expect(polls()).toBe(1);
-  });
+  it.each([
+    ["completed", 1],
+    ["failed", 0],
+    ["pending", 0],
+  ])(
+    "a %s status arriving after back closes nothing, delivers no result, reloads the balances %d time(s)",
+    async (final, reloads) => {
+      const dashboard = { getProfile: vi.fn(async () => {}) };
+      registry.put(DashboardController, dashboard as unknown as DashboardController);
+      const slow = new Deferred<ResponseModel>();
+      status = () => slow.promise;
+      open();
+      await advance(5000);
+      expect(polls()).toBe(1);
+      navigator.back();
+      await advance(0);
+      expect(result).toEqual({ settled: true, value: undefined });
+      void navigator.toNamed("/other");
+      slow.resolve(statusAnswer(final));
+      await advance(30_000);
+      expect(navigator.currentRoute).toBe("/other");
+      expect(navigator.stack.map((e) => e.name)).toEqual(["/buy-amount", "/other"]);
+      expect(polls()).toBe(1);
+      expect(dashboard.getProfile).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it("of overlapping polls the first final answer decides; a later one changes nothing", async () => {
     const first = new Deferred<ResponseModel>();

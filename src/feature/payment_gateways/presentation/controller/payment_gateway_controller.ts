@@ -11,6 +11,7 @@ import {
 } from "../../../../platform/kit";
 import { platform } from "../../../../platform/platform";
 import { devLog } from "../../../../utils/dev_log";
+import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
 import { DepositModel } from "../../../deposit/data/deposit_model";
 import { paymentQrText } from "./payment_qr_text";
 
@@ -134,7 +135,7 @@ export class PaymentGatewayController implements Lifecycle {
   async _loadApi(): Promise<void> {
     if (this.isCompleted || this.isPaused || this.closed) return;
     const status = await this.fetchStatus();
-    if (status === NO_ANSWER || this.isCompleted || this.closed) return;
+    if (this.leftBefore(status) || status === NO_ANSWER || this.isCompleted) return;
     if (status === "pending") return;
     if (typeof status === "string" && Object.hasOwn(FINAL_STATUSES, status)) {
       this._handleFinalState(FINAL_STATUSES[status]);
@@ -155,7 +156,15 @@ export class PaymentGatewayController implements Lifecycle {
     });
     const status = await Promise.race([this.fetchStatus(), gaveUp]);
     clearTimeout(this.deadlineLimit);
+    if (this.leftBefore(status)) return;
     this._handleFinalState(status === "completed");
+  }
+
+  /** Whether the member left before this answer; a payment that went through still shows in the balances. */
+  private leftBefore(status: unknown): boolean {
+    if (!this.closed) return false;
+    if (status === "completed") reloadBalances(this.nav.registry);
+    return true;
   }
 
   /** The "status" member of the deposit's status answer, or NO_ANSWER when the request failed. */

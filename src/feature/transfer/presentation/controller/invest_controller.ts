@@ -2,7 +2,7 @@ import { makeObservable, observable, reaction } from "mobx";
 import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/helper/amount";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
-import { ApiServices } from "../../../../core/network/api_services";
+import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
 import {
   navigator as appNavigator,
@@ -15,7 +15,8 @@ import { FocusNode } from "../../../../widgets/focus_node";
 import { FormKey } from "../../../../widgets/form";
 import { TextController } from "../../../../widgets/text_controller";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { outcomeUnknown, ownScreen } from "./own_screen";
+import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
+import { ownScreen } from "./own_screen";
 
 /** The least that can be moved into the portfolio. */
 export const MIN_INVEST = 10;
@@ -97,9 +98,12 @@ export class InvestController implements Lifecycle {
           req: { amount: decimalJson(amount) },
           idempotencyKey: this.investKey.keyFor(String(amount)),
         });
-        if (!outcomeUnknown(response)) this.investKey.settle();
-        // The member has left: nothing to show or reload on a screen that is gone.
-        if (this.closed) return;
+        if (!isOutcomeUnknown(response)) this.investKey.settle();
+        if (this.closed) {
+          // The member has left: nothing to show on a screen that is gone, but moved money shows.
+          if (response.success) reloadBalances(this.nav.registry);
+          return;
+        }
         if (!response.success) {
           CustomSnackBar.showError(response.message);
           return;
@@ -108,9 +112,7 @@ export class InvestController implements Lifecycle {
         // A visible info message would swallow the news that the money moved.
         CustomSnackBar.dismiss();
         CustomSnackBar.showSuccess(response.message || "Transfer successful. Auto trading activated.");
-        if (this.nav.registry.isRegistered(DashboardController)) {
-          void this.nav.registry.find(DashboardController).getProfile();
-        }
+        reloadBalances(this.nav.registry);
         this.clear();
       },
       failed: (error) => {

@@ -12,8 +12,3 @@ export function ownScreen<T>(nav: Navigator, type: Key<T>, instance: T): RouteEn
   });
   return screen;
 }
-
-/** Whether a failed answer leaves the outcome unknown (no answer, or one that could not be read). */
-export function outcomeUnknown(response: { success: boolean; message: string }): boolean {
-  return !response.success && response.message === "Unexpected error occurred";
-}

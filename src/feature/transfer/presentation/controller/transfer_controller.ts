@@ -9,7 +9,7 @@ import {
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject } from "../../../../core/helper/json";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { ApiServices, hasData, isOutcomeUnknown } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
 import {
   navigator as appNavigator,
@@ -22,9 +22,10 @@ import { FocusNode } from "../../../../widgets/focus_node";
 import { FormKey } from "../../../../widgets/form";
 import { TextController } from "../../../../widgets/text_controller";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
 import { TransferPreviewModel } from "../../data/transfer_preview_model";
 import { TransferSource, transferSourceKey, transferSourceName } from "../../data/transfer_source";
-import { outcomeUnknown, ownScreen } from "./own_screen";
+import { ownScreen } from "./own_screen";
 
 export const PREVIEW_DEBOUNCE_MS = 600;
 
@@ -184,9 +185,12 @@ export class TransferController implements Lifecycle {
           req: { source: transferSourceKey(source), amount: decimalJson(amount) },
           idempotencyKey: key,
         });
-        if (!outcomeUnknown(response)) this.transferKey.settle();
-        // The member has left: nothing to show or reload on a screen that is gone.
-        if (this.closed) return;
+        if (!isOutcomeUnknown(response)) this.transferKey.settle();
+        if (this.closed) {
+          // The member has left: nothing to show on a screen that is gone, but moved money shows.
+          if (response.success) reloadBalances(this.nav.registry);
+          return;
+        }
         if (!response.success) {
           CustomSnackBar.showError(response.message);
           return;
@@ -195,9 +199,7 @@ export class TransferController implements Lifecycle {
         // A visible info message would swallow the news that the money moved.
         CustomSnackBar.dismiss();
         CustomSnackBar.showSuccess(response.message || "Transfer to Withdrawal Wallet successful");
-        if (this.nav.registry.isRegistered(DashboardController)) {
-          void this.nav.registry.find(DashboardController).getProfile();
-        }
+        reloadBalances(this.nav.registry);
         this.clear();
       },
       failed: (error) => {

@@ -3,7 +3,13 @@ import { SnackBarType } from "../../../../core/helper/custom_snackbar";
 import { decodeJson } from "../../../../core/helper/json";
 import type { ResponseModel } from "../../../../core/network/api_services";
 import { navigator, registry } from "../../../../platform/kit";
-import { Deferred, failedAnswer, okAnswer, rawOkAnswer } from "../../../deposit/testing/fake_api_services";
+import {
+  Deferred,
+  failedAnswer,
+  lostAnswer,
+  okAnswer,
+  rawOkAnswer,
+} from "../../../deposit/testing/fake_api_services";
 import { type FundsFixture, fundsFixture, settle } from "../../../transfer/testing/funds_fixture";
 import { WithdrawalRequestBinding } from "../../binding/withdrawal_request_binding";
 import { WithdrawalRequestController } from "./withdrawal_request_controller";
@@ -195,7 +201,7 @@ describe("the withdrawal request", () => {
   });
 
   it("a double tap sends one request; a re-send after no answer keeps its key, a new answer frees it", async () => {
-    f.answers["withdrawals/request"] = () => failedAnswer("Unexpected error occurred");
+    f.answers["withdrawals/request"] = () => lostAnswer();
     const c = open();
     type(c, "50");
     const first = c.onContinue();

@@ -4,13 +4,13 @@ import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/help
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject, readOptInt } from "../../../../core/helper/json";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { ApiServices, hasData, isOutcomeUnknown } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { TextController } from "../../../../widgets/text_controller";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { outcomeUnknown } from "../../../transfer/presentation/controller/own_screen";
+import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
 import { WithdrawalPreviewModel } from "../../data/withdrawal_preview_model";
 
 export type WithdrawalNetwork = "BEP20" | "TRC20";
@@ -130,8 +130,12 @@ export class WithdrawalRequestController implements Lifecycle {
           req: { amount: decimalJson(amount), network },
           idempotencyKey: this.requestKey.keyFor(`${network}|${amount}`),
         });
-        if (!outcomeUnknown(response)) this.requestKey.settle();
-        if (this.closed) return;
+        if (!isOutcomeUnknown(response)) this.requestKey.settle();
+        if (this.closed) {
+          // The member has left: nothing to show on a screen that is gone, but moved money shows.
+          if (response.success) reloadBalances(this.nav.registry);
+          return;
+        }
         if (!response.success) {
           CustomSnackBar.showError(response.message);
           return;
@@ -139,9 +143,7 @@ export class WithdrawalRequestController implements Lifecycle {
         // The money has moved whatever the answer's data: never invite a second withdrawal.
         CustomSnackBar.dismiss();
         CustomSnackBar.showSuccess(response.message || "Withdrawal submitted successfully");
-        if (this.nav.registry.isRegistered(DashboardController)) {
-          void this.nav.registry.find(DashboardController).getProfile();
-        }
+        reloadBalances(this.nav.registry);
         const id = withdrawalIdOf(response.data);
         // Without an id that can be read, the history shows the new withdrawal as pending.
         if (id === undefined) this.replaceScreen(AppRoutes.withdrawalHistory);
