@@ -9,6 +9,8 @@ export default defineConfig({
     environment: "happy-dom",
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
+    // A passing test's logs are noise; a failing one keeps them.
+    silent: "passed-only",
     testTimeout: 15000,
     projects: [
       {

@@ -1,4 +1,6 @@
 // Shared set-up for unit and component tests.
+
+import nodeConsole from "node:console";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { installUserRecordCodec } from "./db/user_record";
@@ -10,3 +12,10 @@ installUserRecordCodec();
 afterEach(() => {
   cleanup();
 });
+
+// happy-dom writes to the console it was made with, past the test's own (a frame it does not
+// load, for one). Sent to the test's console, it stays quiet when the test passes, like any log.
+const testConsole = globalThis.console;
+for (const level of ["log", "info", "warn", "error", "debug"] as const) {
+  if (nodeConsole !== testConsole) nodeConsole[level] = (...args: unknown[]) => testConsole[level](...args);
+}
