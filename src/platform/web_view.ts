@@ -196,17 +196,38 @@ export class IframeWebView implements WebViewController {
     const doc = this.frame.contentDocument;
     if (!doc) return;
     const decide = (event: Event, hasGesture: boolean) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.("a[href]") as HTMLAnchorElement | null;
-      if (!link) return;
+      const url = linkAddress(event.target, doc.baseURI);
+      if (url === undefined) return;
+      // Whatever the hook says, the frame itself never follows a link.
       event.preventDefault();
-      const url = link.href;
       const allowed = this.events.onNavigationRequest?.({ url, isMainFrame: true, hasGesture }) ?? false;
       if (allowed && isHttp(url)) this.loadUrl(url);
     };
     doc.addEventListener("click", (event) => decide(event, event.isTrusted));
     doc.addEventListener("submit", (event) => event.preventDefault());
   }
+}
+
+const XLINK = "http://www.w3.org/1999/xlink";
+
+/**
+ * The address of the link a tap landed in: HTML's `<a>` and `<area>`, and SVG's `<a>` with
+ * `href` or `xlink:href` (whose `.href` is no text, so the attribute is read).
+ */
+function linkAddress(target: EventTarget | null, base: string): string | undefined {
+  for (let node = target as Node | null; node; node = node.parentNode) {
+    if (node.nodeType !== 1) continue;
+    const element = node as Element;
+    if (element.localName !== "a" && element.localName !== "area") continue;
+    const raw = element.getAttribute("href") ?? element.getAttributeNS(XLINK, "href");
+    if (raw === null) continue;
+    try {
+      return new URL(raw, base).href;
+    } catch {
+      return raw;
+    }
+  }
+  return undefined;
 }
 
 export const webWebViews: WebViews = {
