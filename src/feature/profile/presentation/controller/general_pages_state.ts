@@ -45,16 +45,17 @@ const ADDRESS_ATTRIBUTES = new Set([
 ]);
 
 function allowedAddress(name: string, value: string): boolean {
-  const compact = value.replace(/[\s\u0000-\u001f]/g, "");
+  // Past the trimmed spaces, anything before the scheme (a control character) fails the test.
+  const address = value.trim();
   if (name === "srcset") {
     // "a.png 1x, b.png 2x": every candidate's address counts.
-    return value
+    return address
       .split(",")
       .map((candidate) => candidate.trim().split(/\s+/)[0] ?? "")
-      .every((address) => ALLOWED_ADDRESS.test(address));
+      .every((candidate) => ALLOWED_ADDRESS.test(candidate));
   }
   // Inline images stay where the sanitiser itself allows them (media elements only).
-  return ALLOWED_ADDRESS.test(compact) || /^data:/i.test(compact);
+  return ALLOWED_ADDRESS.test(address) || /^data:/i.test(address);
 }
 
 /**
