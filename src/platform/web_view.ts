@@ -45,6 +45,7 @@ export interface WebViewController {
   attach(area: HTMLElement): void;
   detach(): void;
   setVisible(visible: boolean): void;
+  /** The clean-up calls reject when they could not clear (the device's data is shared by all views). */
   clearCache(): Promise<void>;
   /** Local and session storage. */
   clearLocalStorage(): Promise<void>;
@@ -376,16 +377,23 @@ class NativeWebView implements WebViewController {
     });
   };
 
+  /** Unlike the other calls a clean-up reports its failure: the caller must not take it as done. */
+  private async clear(action: () => Promise<void>): Promise<void> {
+    await this.ready;
+    if (this.disposed) throw new Error("The web view is gone");
+    await action();
+  }
+
   clearCache(): Promise<void> {
-    return this.call("clearing the cache", () => nativeWebView.clearCache({ viewId: this.viewId }));
+    return this.clear(() => nativeWebView.clearCache({ viewId: this.viewId }));
   }
 
   clearLocalStorage(): Promise<void> {
-    return this.call("clearing storage", () => nativeWebView.clearStorage());
+    return this.clear(() => nativeWebView.clearStorage());
   }
 
   clearCookies(): Promise<void> {
-    return this.call("clearing cookies", () => nativeWebView.clearCookies());
+    return this.clear(() => nativeWebView.clearCookies());
   }
 
   dispose(): void {
