@@ -1,9 +1,11 @@
 // The pages the app shows in its web view, as a member meets them: the markets page on the Trade
 // tab, a content page with its links, and the hosted checkout's two outcomes.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { API_KEY, DEMO_MEMBER, SANDBOX_URL } from "./support/config";
+import { setSafeAreaInsets } from "./support/safe_area";
 import { expectOnlyRoute, expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
+import { setTextScale } from "./support/text_scale";
 
 const bar = (page: Page) => topLayer(page).getByRole("navigation", { name: "Tabs" });
 const webFrame = (page: Page, name: string) =>
@@ -121,4 +123,136 @@ test.describe("the hosted checkout", () => {
     await expect(page.getByText("Payment failed or cancelled")).toBeVisible();
     await expectOnlyRoute(page, "/home");
   });
+});
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error("not laid out");
+  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
+}
+
+/** A phone draws the native view over its whole area: nothing of the app may lie inside it. */
+async function expectClear(area: Locator, chrome: Locator, side: "above" | "below") {
+  await expect(async () => {
+    const a = await boxOf(area);
+    const c = await boxOf(chrome);
+    expect(a.bottom - a.top).toBeGreaterThan(100);
+    if (side === "above") expect(a.bottom).toBeLessThanOrEqual(c.top + 0.5);
+    else expect(a.top).toBeGreaterThanOrEqual(c.bottom - 0.5);
+  }).toPass({ timeout: 3_000 });
+}
+
+test.describe("a web view's area lies clear of the app's bars", () => {
+  for (const scale of [1, 2]) {
+    test(`the markets page ends above the bottom bar (text scale ${scale}, system insets)`, async ({
+      page,
+    }) => {
+      await setSafeAreaInsets(page, { top: 32, bottom: 24 });
+      await setTextScale(page, scale);
+      await signInAsDemo(page);
+      await bar(page).getByRole("button", { name: "Trade" }).click();
+      const area = topLayer(page).getByRole("region", { name: "Markets" });
+      await expect(
+        area.locator("iframe").contentFrame().getByRole("heading", { name: "Markets" }),
+      ).toBeVisible();
+      await expectClear(area, bar(page), "above");
+      expect((await boxOf(area)).top).toBeGreaterThanOrEqual(32 - 0.5);
+    });
+  }
+
+  test("the checkout and a content page start below their app bar", async ({ page }) => {
+    await setSafeAreaInsets(page, { top: 32, bottom: 24 });
+    await setTextScale(page, 2);
+    await signInAsDemo(page);
+    const deposit = await startDeposit(150);
+    await openRoute(page, "/buy-webview", { depositJson: deposit.json });
+    await expectRoute(page, "/buy-webview");
+    await expectClear(
+      topLayer(page).getByRole("region", { name: "Payment page" }),
+      topLayer(page).locator("header"),
+      "below",
+    );
+    await topLayer(page).getByRole("button", { name: "Back" }).click();
+    await topLayer(page).getByRole("button", { name: "Cancel Payment" }).click();
+    await expectOnlyRoute(page, "/home");
+
+    await openRoute(page, "/general-pages", { argument: "pages/about_norvik" });
+    await expectRoute(page, "/general-pages");
+    await expectClear(
+      topLayer(page).getByRole("region", { name: "Page content" }),
+      topLayer(page).locator("header"),
+      "below",
+    );
+  });
+});
+
+test("a content page's links inside SVG open outside like any other, and its table keeps its layout", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.route("https://orlenby.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Outside</title><h1>Outside</h1>" }),
+  );
+  await sandbox.fault({
+    path: "pages/fees_conditions",
+    status: 200,
+    body: {
+      success: true,
+      message: "OK",
+      data: {
+        title: "Fees & Conditions",
+        content:
+          "<h2>Fees</h2>" +
+          '<table width="300" dir="ltr" lang="en"><tr><th colspan="2" align="center">Withdrawals</th></tr>' +
+          '<tr><td width="120">BEP20</td><td height="30">1 USDT</td></tr></table>' +
+          '<ol start="3"><li>Third step</li></ol>' +
+          '<p><a href="https://orlenby.example/fees" target="_blank">Fee schedule</a></p>' +
+          '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="200" height="80">' +
+          '<a href="https://orlenby.example/svg-href"><text x="10" y="20">SVG link</text></a>' +
+          '<a xlink:href="https://orlenby.example/svg-xlink"><text x="10" y="60">SVG xlink</text></a>' +
+          '<a xlink:href="javascript:alert(1)"><text x="120" y="60">SVG script</text></a>' +
+          "</svg>",
+      },
+    },
+  });
+  await signInAsDemo(page);
+  await openRoute(page, "/general-pages", { argument: "pages/fees_conditions" });
+  await expectRoute(page, "/general-pages");
+  const content = webFrame(page, "Page content");
+  await expect(content.getByRole("heading", { name: "Fees" })).toBeVisible();
+
+  // Ordinary attributes survive the sanitiser.
+  await expect(content.locator("table")).toHaveAttribute("width", "300");
+  await expect(content.locator("table")).toHaveAttribute("dir", "ltr");
+  await expect(content.locator("table")).toHaveAttribute("lang", "en");
+  await expect(content.locator("th")).toHaveAttribute("colspan", "2");
+  await expect(content.locator("th")).toHaveAttribute("align", "center");
+  await expect(content.locator("td").first()).toHaveAttribute("width", "120");
+  await expect(content.locator("td").nth(1)).toHaveAttribute("height", "30");
+  await expect(content.locator("ol")).toHaveAttribute("start", "3");
+  await expect(content.getByRole("link", { name: "Fee schedule" })).toHaveAttribute("target", "_blank");
+  // A script address goes, in SVG as anywhere.
+  await expect(content.locator("svg a").nth(2)).not.toHaveAttribute("xlink:href", /./);
+
+  for (const [name, url] of [
+    ["SVG link", "https://orlenby.example/svg-href"],
+    ["SVG xlink", "https://orlenby.example/svg-xlink"],
+    ["Fee schedule", "https://orlenby.example/fees"],
+  ]) {
+    const popup = context.waitForEvent("page", { timeout: 5_000 });
+    await content.getByText(name, { exact: true }).click();
+    const opened = await popup;
+    expect(opened.url()).toBe(url);
+    await opened.close();
+    // The view itself stays on the page.
+    await expect(content.getByRole("heading", { name: "Fees" })).toBeVisible();
+  }
 });

@@ -9,6 +9,12 @@ export interface CachedFile {
   blob?: Blob;
 }
 
+/**
+ * The folder of the temporary directory that shared files go to: the FileProvider lists this one
+ * folder (res/xml/file_paths.xml), never the rest of the cache.
+ */
+export const SHARED_FOLDER = "shared";
+
 /** Copies bundled assets into the app's temporary directory. */
 export interface CacheFiles {
   /** Reads the asset and writes it as `fileName`, replacing an earlier copy; rejects on failure. */
@@ -41,8 +47,9 @@ export const capacitorCacheFiles: CacheFiles = {
     checkName(fileName);
     const blob = await readAsset(assetPath);
     const data = base64Of(new Uint8Array(await blob.arrayBuffer()));
-    await Filesystem.writeFile({ path: fileName, data, directory: Directory.Cache });
-    const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Cache });
+    const path = `${SHARED_FOLDER}/${fileName}`;
+    await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true });
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
     return { name: fileName, uri };
   },
 };

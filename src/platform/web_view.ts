@@ -45,6 +45,7 @@ export interface WebViewController {
   attach(area: HTMLElement): void;
   detach(): void;
   setVisible(visible: boolean): void;
+  /** The clean-up calls reject when they could not clear (the device's data is shared by all views). */
   clearCache(): Promise<void>;
   /** Local and session storage. */
   clearLocalStorage(): Promise<void>;
@@ -196,17 +197,38 @@ export class IframeWebView implements WebViewController {
     const doc = this.frame.contentDocument;
     if (!doc) return;
     const decide = (event: Event, hasGesture: boolean) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.("a[href]") as HTMLAnchorElement | null;
-      if (!link) return;
+      const url = linkAddress(event.target, doc.baseURI);
+      if (url === undefined) return;
+      // Whatever the hook says, the frame itself never follows a link.
       event.preventDefault();
-      const url = link.href;
       const allowed = this.events.onNavigationRequest?.({ url, isMainFrame: true, hasGesture }) ?? false;
       if (allowed && isHttp(url)) this.loadUrl(url);
     };
     doc.addEventListener("click", (event) => decide(event, event.isTrusted));
     doc.addEventListener("submit", (event) => event.preventDefault());
   }
+}
+
+const XLINK = "http://www.w3.org/1999/xlink";
+
+/**
+ * The address of the link a tap landed in: HTML's `<a>` and `<area>`, and SVG's `<a>` with
+ * `href` or `xlink:href` (whose `.href` is no text, so the attribute is read).
+ */
+function linkAddress(target: EventTarget | null, base: string): string | undefined {
+  for (let node = target as Node | null; node; node = node.parentNode) {
+    if (node.nodeType !== 1) continue;
+    const element = node as Element;
+    if (element.localName !== "a" && element.localName !== "area") continue;
+    const raw = element.getAttribute("href") ?? element.getAttributeNS(XLINK, "href");
+    if (raw === null) continue;
+    try {
+      return new URL(raw, base).href;
+    } catch {
+      return raw;
+    }
+  }
+  return undefined;
 }
 
 export const webWebViews: WebViews = {
@@ -355,16 +377,23 @@ class NativeWebView implements WebViewController {
     });
   };
 
+  /** Unlike the other calls a clean-up reports its failure: the caller must not take it as done. */
+  private async clear(action: () => Promise<void>): Promise<void> {
+    await this.ready;
+    if (this.disposed) throw new Error("The web view is gone");
+    await action();
+  }
+
   clearCache(): Promise<void> {
-    return this.call("clearing the cache", () => nativeWebView.clearCache({ viewId: this.viewId }));
+    return this.clear(() => nativeWebView.clearCache({ viewId: this.viewId }));
   }
 
   clearLocalStorage(): Promise<void> {
-    return this.call("clearing storage", () => nativeWebView.clearStorage());
+    return this.clear(() => nativeWebView.clearStorage());
   }
 
   clearCookies(): Promise<void> {
-    return this.call("clearing cookies", () => nativeWebView.clearCookies());
+    return this.clear(() => nativeWebView.clearCookies());
   }
 
   dispose(): void {

@@ -13,6 +13,8 @@ export class FakeWebData {
   readonly localStorage = new Map<string, string>();
   readonly sessionStorage = new Map<string, string>();
   readonly cache = new Set<string>();
+  /** Clean-up steps that fail while named here ("clearCache", "clearLocalStorage", "clearCookies"). */
+  readonly failing = new Set<string>();
   get isEmpty(): boolean {
     return (
       this.cookies.size === 0 &&
@@ -68,19 +70,24 @@ export class FakeWebView implements WebViewController {
     this.visible = visible;
   }
 
+  private step(name: string) {
+    this.calls.push(name);
+    if (this.data.failing.has(name)) throw new Error(`${name} failed`);
+  }
+
   async clearCache(): Promise<void> {
-    this.calls.push("clearCache");
+    this.step("clearCache");
     this.data.cache.clear();
   }
 
   async clearLocalStorage(): Promise<void> {
-    this.calls.push("clearLocalStorage");
+    this.step("clearLocalStorage");
     this.data.localStorage.clear();
     this.data.sessionStorage.clear();
   }
 
   async clearCookies(): Promise<void> {
-    this.calls.push("clearCookies");
+    this.step("clearCookies");
     this.data.cookies.clear();
   }
 

@@ -336,6 +336,30 @@ describe("the shell", () => {
     expect(screen.queryAllByRole("button", { expanded: true })).toHaveLength(0);
   });
 
+  it("shows an error instead of the markets page while the last member's web session stays uncleared", async () => {
+    await showHome();
+    fireEvent.click(screen.getByRole("button", { name: "Trade" }));
+    await flush();
+    webViews.data.failing.add("clearCookies");
+    act(() => {
+      void navigator.offAllNamed("/home");
+    });
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Trade" }));
+    await flush();
+    const view = webViews.last!;
+    expect(webViews.created).toHaveLength(2);
+    expect(view.requests).toEqual([]);
+    expect(view.visible).toBe(false);
+    expect(screen.getByRole("alert").textContent).toContain("Unexpected error occurred");
+
+    webViews.data.failing.clear();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await flush();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(view.requests).toHaveLength(1);
+  });
+
   it("shows the same tab again after a pushed route is popped", async () => {
     await showHome();
     fireEvent.click(screen.getByRole("button", { name: "Assets" }));

@@ -120,6 +120,21 @@ describe("the outcome", () => {
     expect(api.calls).toHaveLength(3);
   });
 
+  it("keeps one status loop when the page reports the success again while the deposit is pending", async () => {
+    api.respond = () => okAnswer({ status: "pending" });
+    const view = open()!;
+    const back = `${RETURN}?deposit_id=1042&payment=success`;
+    view.navigate(back);
+    for (let second = 1; second <= 20; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      // The page goes on reporting its address (a reload, a finish event, a redirect).
+      if (second % 3 === 0) view.finish(back);
+    }
+    // One request at once, then one every 5 s: 0, 5, 10, 15 and 20 s.
+    expect(api.calls).toHaveLength(5);
+    expect(isOpen()).toBe(true);
+  });
+
   it("reports a failure when the platform says the deposit failed, whatever the page claimed", async () => {
     api.respond = () => okAnswer({ status: "failed" });
     open()!.navigate(`${RETURN}?payment=success`);

@@ -35,6 +35,8 @@ export class BuyTransactionState {
   private timer: ReturnType<typeof setInterval> | undefined;
   private confirmTimer: ReturnType<typeof setTimeout> | undefined;
   private confirming = false;
+  /** The status loop runs from the first reported success until the deposit settles. */
+  private confirmLoop = false;
   private disposed = false;
 
   constructor(
@@ -154,7 +156,9 @@ export class BuyTransactionState {
     if (returned !== undefined && returned !== this.deposit.depositId) return;
     if (outcome === "failure") {
       this.finish(false, () => CustomSnackBar.showError("Payment failed or cancelled"));
-    } else if (outcome === "success") {
+    } else if (outcome === "success" && !this.confirmLoop) {
+      // A success reported again while the loop waits is the same news: one loop at a time.
+      this.confirmLoop = true;
       void this.confirm();
     }
   }

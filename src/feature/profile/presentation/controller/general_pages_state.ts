@@ -22,11 +22,71 @@ export function generalPageDocument(content: string): string {
   );
 }
 
-/** Scripts, forms, frames and links other than web and Telegram ones go. */
+/** Where a link or an image may lead: the web and Telegram, nowhere else. */
+const ALLOWED_ADDRESS = /^(?:https?:|tg:)/i;
+
+/** The attributes that carry an address; the address rule applies to these alone. */
+const ADDRESS_ATTRIBUTES = new Set([
+  "href",
+  "xlink:href",
+  "src",
+  "srcset",
+  "action",
+  "formaction",
+  "background",
+  "cite",
+  "poster",
+  "longdesc",
+  "lowsrc",
+  "ping",
+  "data",
+  "codebase",
+  "manifest",
+]);
+
+function allowedAddress(name: string, value: string): boolean {
+  // Past the trimmed spaces, anything before the scheme (a control character) fails the test.
+  const address = value.trim();
+  if (name === "srcset") {
+    // "a.png 1x, b.png 2x": every candidate's address counts.
+    return address
+      .split(",")
+      .map((candidate) => candidate.trim().split(/\s+/)[0] ?? "")
+      .every((candidate) => ALLOWED_ADDRESS.test(candidate));
+  }
+  // Inline images stay where the sanitiser itself allows them (media elements only).
+  return ALLOWED_ADDRESS.test(address) || /^data:/i.test(address);
+}
+
+/**
+ * Values of other attributes ("300", "center", "_blank", "en-US") pass; a value that opens with a
+ * scheme must be a web or Telegram one, so no "javascript:" hides in an attribute of any name.
+ */
+const ALLOWED_VALUE = /^(?:(?:https?|tg):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+type Purifier = typeof import("dompurify").default;
+let purifier: Promise<Purifier> | undefined;
+
+function loadPurifier(): Promise<Purifier> {
+  purifier ??= import("dompurify").then(({ default: DOMPurify }) => {
+    // Where it cannot work it would hand the content back as it came.
+    if (!DOMPurify.isSupported) throw new Error("No HTML sanitiser in this environment");
+    DOMPurify.addHook("uponSanitizeAttribute", (_node, data) => {
+      if (ADDRESS_ATTRIBUTES.has(data.attrName) && !allowedAddress(data.attrName, data.attrValue)) {
+        data.keepAttr = false;
+      }
+    });
+    return DOMPurify;
+  });
+  purifier.catch(() => {
+    purifier = undefined;
+  });
+  return purifier;
+}
+
+/** Scripts, forms, frames and addresses other than web and Telegram ones go. */
 export async function sanitizeContent(content: string): Promise<string> {
-  const { default: DOMPurify } = await import("dompurify");
-  // Where it cannot work it would hand the content back as it came.
-  if (!DOMPurify.isSupported) throw new Error("No HTML sanitiser in this environment");
+  const DOMPurify = await loadPurifier();
   return DOMPurify.sanitize(content, {
     FORBID_TAGS: [
       "form",
@@ -41,7 +101,9 @@ export async function sanitizeContent(content: string): Promise<string> {
       "meta",
       "link",
     ],
-    ALLOWED_URI_REGEXP: /^(?:https?:|tg:)/i,
+    // A link's target opens nothing by itself: every tap goes through the view's navigation rule.
+    ADD_ATTR: ["target"],
+    ALLOWED_URI_REGEXP: ALLOWED_VALUE,
   });
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { type JsonObject, toJsonValue } from "../../../../core/helper/json";
 import type { FakePlatform } from "../../../../platform/testing/fakes";
 import { freshKit } from "../../../../platform/testing/kit_fixture";
@@ -65,9 +66,24 @@ describe("sharing", () => {
     expect(fake.share.shared[0].files?.[0].uri).toBe("file:///cache/app_logo.png");
   });
 
-  it("shares nothing and throws nothing when the logo cannot be written", async () => {
-    fake.cacheFiles.failure = new Error("disk full");
+  it.each([
+    ["the logo cannot be written", (f: FakePlatform) => (f.cacheFiles.failure = new Error("disk full"))],
+    [
+      "the share sheet refuses",
+      (f: FakePlatform) => (f.share.failure = new Error("Failed to find configured root")),
+    ],
+  ])("tells the member when %s, and throws nothing", async (_, fail) => {
+    const shown = vi.spyOn(CustomSnackBar, "showError").mockImplementation(() => {});
+    fail(fake);
     await expect(refer(data({}))).resolves.toBeUndefined();
     expect(fake.share.shared).toEqual([]);
+    expect(shown).toHaveBeenCalledWith("Unexpected error occurred");
+  });
+
+  it("opens one sheet for a double tap", async () => {
+    await Promise.all([refer(data({})), refer(data({}))]);
+    expect(fake.share.shared).toHaveLength(1);
+    await refer(data({}));
+    expect(fake.share.shared).toHaveLength(2);
   });
 });

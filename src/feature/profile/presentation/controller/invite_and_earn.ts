@@ -62,13 +62,24 @@ export function copyReferralLink(link: string): Promise<void> {
   return copy(link, "Referral link copied to clipboard!");
 }
 
-/** Shares the invitation with the app logo; a failure anywhere means no share and no message. */
+let sharing = false;
+
+/**
+ * Shares the invitation with the app logo. A failure anywhere tells the member; the member's own
+ * dismissal of the sheet is no failure. A tap while the sheet is opening is ignored (the plugin
+ * would refuse it as a failure).
+ */
 export async function refer(data: DashboardDataModel | null | undefined): Promise<void> {
+  if (sharing) return;
+  sharing = true;
   const text = invitationText(referralCodeOf(data), data?.apkUrl);
   try {
     const logo = await platform.cacheFiles.writeAsset(LOGO_ASSET, LOGO_FILE);
     await platform.share.share({ text, files: [logo] });
   } catch (error) {
     devLog("Sharing the invitation failed:", error instanceof Error ? error.message : String(error));
+    CustomSnackBar.showError("Unexpected error occurred");
+  } finally {
+    sharing = false;
   }
 }

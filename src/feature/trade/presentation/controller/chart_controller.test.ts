@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
 import { ChartController, marketsUrl } from "./chart_controller";
+
+vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
 
 const prefs = (token: string) => ({ userToken: token }) as SharedPrefManager;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,5 +93,53 @@ describe("ChartController", () => {
     expect(
       webViews.data.cookies.size + webViews.data.localStorage.size + webViews.data.sessionStorage.size,
     ).toBe(0);
+  });
+
+  describe("when the last member's session could not be cleared", () => {
+    async function closedWithFailure(step: string) {
+      const first = await started("tok-first");
+      webViews.data.cookies.set("markets_session", "abc");
+      webViews.data.failing.add(step);
+      first.controller.onClose();
+      open = [];
+      await flush();
+      return first;
+    }
+
+    it.each(["clearCache", "clearLocalStorage", "clearCookies"])(
+      "a failed %s is tried again before the next markets page loads",
+      async (step) => {
+        await closedWithFailure(step);
+        webViews.data.failing.clear();
+        const { controller, view } = await started("tok-next");
+        expect(view.calls.slice(0, 4)).toEqual([
+          "clearCache",
+          "clearLocalStorage",
+          "clearCookies",
+          "loadUrl",
+        ]);
+        expect(webViews.data.cookies.size).toBe(0);
+        expect(controller.hasError).toBe(false);
+      },
+    );
+
+    it("never loads over it: the tab shows its error until a retry clears it", async () => {
+      await closedWithFailure("clearCookies");
+      const { controller, view } = await started("tok-next");
+      expect(view.requests).toEqual([]);
+      expect(controller).toMatchObject({ hasError: true, isLoading: false });
+
+      controller.retry();
+      await flush();
+      expect(view.requests).toEqual([]);
+      expect(controller.hasError).toBe(true);
+
+      webViews.data.failing.clear();
+      controller.retry();
+      expect(controller).toMatchObject({ hasError: false, isLoading: true });
+      await flush();
+      expect(webViews.data.cookies.size).toBe(0);
+      expect(view.requests).toEqual([{ url: marketsUrl(), headers: { Authorization: "Bearer tok-next" } }]);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useFind } from "../../../../platform/kit";
+import { CustomButton } from "../../../../widgets/custom_button";
 import { WebViewWidget } from "../../../../widgets/web_view_widget";
 import { ChartController } from "../controller/chart_controller";
 import styles from "./charts_page.module.css";
@@ -12,12 +13,20 @@ export const ChartsPage = observer(function ChartsPage() {
       <div className={styles.area}>
         <WebViewWidget
           controller={controller.webController}
-          visible={!controller.isLoading}
+          visible={!controller.isLoading && !controller.hasError}
           label="Markets"
         />
         {controller.isLoading && (
           <div className={styles.cover}>
             <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          </div>
+        )}
+        {controller.hasError && (
+          <div className={`${styles.cover} ${styles.error}`} role="alert">
+            <p className="text-body-medium">Unexpected error occurred</p>
+            <div className={styles.retry}>
+              <CustomButton text="Retry" onPressed={() => controller.retry()} />
+            </div>
           </div>
         )}
       </div>

@@ -250,14 +250,19 @@ public class OrlenbyWebViewPlugin extends Plugin {
         });
     }
 
+    // The clean-up calls reject on any failure: the app must not take an uncleared session as gone.
     @PluginMethod
     public void clearCache(PluginCall call) {
         getActivity().runOnUiThread(() -> {
             WebView web = viewOf(call);
             if (web == null) return;
-            web.clearCache(true);
-            web.clearHistory();
-            call.resolve();
+            try {
+                web.clearCache(true);
+                web.clearHistory();
+                call.resolve();
+            } catch (RuntimeException error) {
+                call.reject("Clearing the cache failed", error);
+            }
         });
     }
 
@@ -265,19 +270,27 @@ public class OrlenbyWebViewPlugin extends Plugin {
     @PluginMethod
     public void clearStorage(PluginCall call) {
         getActivity().runOnUiThread(() -> {
-            WebStorage.getInstance().deleteAllData();
-            call.resolve();
+            try {
+                WebStorage.getInstance().deleteAllData();
+                call.resolve();
+            } catch (RuntimeException error) {
+                call.reject("Clearing web storage failed", error);
+            }
         });
     }
 
     @PluginMethod
     public void clearCookies(PluginCall call) {
         getActivity().runOnUiThread(() -> {
-            CookieManager cookies = CookieManager.getInstance();
-            cookies.removeAllCookies(removed -> {
-                cookies.flush();
-                call.resolve();
-            });
+            try {
+                CookieManager cookies = CookieManager.getInstance();
+                cookies.removeAllCookies(removed -> {
+                    cookies.flush();
+                    call.resolve();
+                });
+            } catch (RuntimeException error) {
+                call.reject("Clearing cookies failed", error);
+            }
         });
     }
 

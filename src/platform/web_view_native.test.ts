@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const plugin = vi.hoisted(() => ({
+  create: vi.fn(async () => {}),
+  setFrame: vi.fn(async () => {}),
+  setVisible: vi.fn(async () => {}),
+  loadUrl: vi.fn(async () => {}),
+  clearCache: vi.fn(async () => {}),
+  clearStorage: vi.fn(async () => {}),
+  clearCookies: vi.fn(async () => {}),
+  destroy: vi.fn(async () => {}),
+  addListener: vi.fn(async () => ({ remove: async () => {} })),
+}));
+vi.mock("@capacitor/core", () => ({ registerPlugin: () => plugin }));
+vi.mock("../utils/dev_log", () => ({ devLog: () => {} }));
+
+const { capacitorWebViews } = await import("./web_view");
+
+beforeEach(() => {
+  plugin.create.mockImplementation(async () => {});
+});
+
+describe("the Android view's clean-up", () => {
+  it.each([
+    ["clearCache", "clearCache"],
+    ["clearLocalStorage", "clearStorage"],
+    ["clearCookies", "clearCookies"],
+  ] as const)("%s rejects when the native side refuses", async (method, native) => {
+    plugin[native].mockRejectedValueOnce(new Error("refused"));
+    const view = capacitorWebViews.create({ javaScript: true, background: "#000" }, {});
+    await expect(view[method]()).rejects.toThrow("refused");
+    await expect(view[method]()).resolves.toBeUndefined();
+  });
+
+  it("rejects when the view never came to be, or is gone", async () => {
+    plugin.create.mockRejectedValueOnce(new Error("no web view"));
+    const broken = capacitorWebViews.create({ javaScript: true, background: "#000" }, {});
+    await expect(broken.clearCookies()).rejects.toThrow("no web view");
+    const gone = capacitorWebViews.create({ javaScript: true, background: "#000" }, {});
+    gone.dispose();
+    await expect(gone.clearCache()).rejects.toThrow();
+  });
+});
