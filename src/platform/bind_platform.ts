@@ -67,11 +67,8 @@ export function bindRealPlatform(): void {
  * await of it needs none of the adapter's code before the splash paints.
  */
 function pushMessaging(native: boolean): PushMessaging {
-  const adapter = lazyAdapter<PushMessaging>(() =>
-    import("./push_messaging").then((m) => (native ? m.capacitorPushMessaging : m.webPushMessaging())),
+  return lazyAdapter<PushMessaging>(
+    () => import("./push_messaging").then((m) => (native ? m.capacitorPushMessaging : m.webPushMessaging())),
+    { initializeApp: async () => {} },
   );
-  return new Proxy(adapter, {
-    get: (target, prop, receiver) =>
-      prop === "initializeApp" ? async () => {} : Reflect.get(target, prop, receiver),
-  });
 }

@@ -6,9 +6,10 @@ export type AsyncAdapter<T> = {
 /**
  * Stands in for an adapter that no screen needs before the first one after the splash: its module
  * (and the plugin behind it) is fetched at the first call, once. A failed fetch is tried again at
- * the next call.
+ * the next call. `answers` are operations that need none of its code: they run as given, and
+ * never load it.
  */
-export function lazyAdapter<T extends AsyncAdapter<T>>(load: () => Promise<T>): T {
+export function lazyAdapter<T extends AsyncAdapter<T>>(load: () => Promise<T>, answers: Partial<T> = {}): T {
   let loading: Promise<T> | undefined;
   const adapter = () => {
     loading ??= load().catch((error: unknown) => {
@@ -20,6 +21,7 @@ export function lazyAdapter<T extends AsyncAdapter<T>>(load: () => Promise<T>): 
   return new Proxy({} as T, {
     get(_target, prop) {
       if (typeof prop !== "string" || prop === "then") return undefined;
+      if (Object.hasOwn(answers, prop)) return answers[prop as keyof T];
       return async (...args: unknown[]) => {
         const target = (await adapter()) as Record<string, (...a: unknown[]) => Promise<unknown>>;
         return target[prop](...args);
