@@ -5,11 +5,14 @@ const plugin = vi.hoisted(() => ({
   setFrame: vi.fn(async () => {}),
   setVisible: vi.fn(async () => {}),
   loadUrl: vi.fn(async () => {}),
+  navigate: vi.fn(async () => {}),
   clearCache: vi.fn(async () => {}),
   clearStorage: vi.fn(async () => {}),
   clearCookies: vi.fn(async () => {}),
   destroy: vi.fn(async () => {}),
-  addListener: vi.fn(async () => ({ remove: async () => {} })),
+  addListener: vi.fn(async (_event: string, _listener: (event: object) => void) => ({
+    remove: async () => {},
+  })),
 }));
 vi.mock("@capacitor/core", () => ({ registerPlugin: () => plugin }));
 vi.mock("../utils/dev_log", () => ({ devLog: () => {} }));
@@ -39,5 +42,32 @@ describe("the Android view's clean-up", () => {
     const gone = capacitorWebViews.create({ javaScript: true, background: "#000" }, {});
     gone.dispose();
     await expect(gone.clearCache()).rejects.toThrow();
+  });
+});
+
+describe("the Android view's navigations", () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("sends the headers with the first page only: a link the rule lets through is loaded without them", async () => {
+    const allowed = new Set(["https://markets.example/pairs"]);
+    const view = capacitorWebViews.create(
+      { javaScript: true, background: "#000" },
+      { onNavigationRequest: (request) => allowed.has(request.url) },
+    );
+    const emit = plugin.addListener.mock.calls.at(-1)![1];
+    const viewId = (plugin.create.mock.calls.at(-1) as unknown as [{ viewId: string }])[0].viewId;
+    view.loadUrl("https://markets.example/markets", { Authorization: "Bearer tok" });
+    await flush();
+
+    for (const url of ["https://markets.example/pairs", "https://elsewhere.example/"]) {
+      emit({ viewId, type: "navigationRequest", url, isMainFrame: true, hasGesture: true });
+    }
+    await flush();
+
+    expect(plugin.loadUrl.mock.calls).toEqual([
+      [{ viewId, url: "https://markets.example/markets", headers: { Authorization: "Bearer tok" } }],
+    ]);
+    expect(plugin.navigate.mock.calls).toEqual([[{ viewId, url: "https://markets.example/pairs" }]]);
+    view.dispose();
   });
 });

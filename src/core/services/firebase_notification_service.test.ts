@@ -8,7 +8,6 @@ import { ExternalRouteGate } from "./external_route_gate";
 import {
   FirebaseNotificationService,
   LAUNCH_ROUTE_DELAY_MS,
-  NOTIFICATION_CHANNEL,
   routeForType,
 } from "./firebase_notification_service";
 
@@ -80,7 +79,17 @@ describe("initialize", () => {
     await service.initialize();
     await service.initialize();
     expect(push.permissionRequests).toBe(1);
-    expect(local.channels).toEqual([NOTIFICATION_CHANNEL]);
+    expect(local.channels).toEqual([
+      expect.objectContaining({
+        id: "orlenby_high_importance_channel",
+        name: "Orlenby Notifications",
+        description: "This channel is used for important Orlenby notifications.",
+        importance: 5,
+        sound: true,
+        vibration: true,
+        badge: true,
+      }),
+    ]);
     expect(local.defaultIcon).toBe("@mipmap/ic_launcher");
   });
 

@@ -28,11 +28,11 @@ async function started(token: string) {
 }
 
 describe("ChartController", () => {
-  it("sends the bearer header with the markets page only, not with a link followed from it", async () => {
+  it("loads the markets page once, with the bearer header, and leaves a followed link to the view", async () => {
     const { view } = await started("tok-123");
     expect(view.requests).toEqual([{ url: marketsUrl(), headers: { Authorization: "Bearer tok-123" } }]);
     expect(view.navigate(`${marketsUrl()}/pairs?symbol=BTC`)).toBe(true);
-    expect(view.requests[1]).toEqual({ url: `${marketsUrl()}/pairs?symbol=BTC`, headers: {} });
+    expect(view.calls.filter((call) => call === "loadUrl")).toHaveLength(1);
   });
 
   it("requests the page without a header when no token is stored", async () => {
