@@ -5,6 +5,7 @@ import {
   NavigatorError,
   parseRouteName,
   type RouteDef,
+  type RouteEntry,
   type RouteModule,
 } from "./navigator";
 import { type Key, Registry } from "./registry";
@@ -604,5 +605,122 @@ describe("routes whose page comes in a chunk", () => {
     expect(nav.stack.map((e) => e.name)).toEqual(["/first", "/later"]);
     nav.back("done");
     await expect(pushed).resolves.toBe("done");
+  });
+});
+
+describe("the lock screen", () => {
+  /** "/home", "/request" and the lock screen "/lock" over them, as after a return to the app. */
+  function locked() {
+    const { nav, registry } = setup({
+      "/home": {},
+      "/request": {},
+      "/detail": {},
+      "/lock": {},
+      "/login": {},
+    });
+    nav.setLockScreen((entry) => entry.name === "/lock");
+    nav.start("/home");
+    void nav.toNamed("/request");
+    const request = nav.top!;
+    void nav.toNamed("/lock");
+    const lock = nav.top!;
+    const names = () => nav.stack.map((e) => e.name || e.kind);
+    const unlock = () => nav.pastLock(() => nav.close(lock));
+    return { nav, registry, request, lock, names, unlock };
+  }
+
+  it.each<[string, (nav: Navigator, request: RouteEntry) => unknown, string[]]>([
+    ["closing the screen below", (nav, request) => nav.close(request), ["/home"]],
+    ["replacing the current page", (nav) => nav.offNamed("/detail"), ["/home", "/detail"]],
+    ["replacing the whole stack", (nav) => nav.offAllNamed("/detail"), ["/detail"]],
+    ["pushing a route", (nav) => nav.toNamed("/detail"), ["/home", "/request", "/detail"]],
+    ["pushing a page without a name", (nav) => nav.push(() => null), ["/home", "/request", "page"]],
+    ["opening a dialog", (nav) => nav.openDialog(() => null), ["/home", "/request", "dialog"]],
+    ["popping until home", (nav) => nav.until((e) => e.name === "/home"), ["/home"]],
+    ["going back", (nav) => nav.back(), ["/home"]],
+    [
+      "closing the screen, then pushing its successor",
+      (nav, request) => {
+        nav.close(request);
+        return nav.toNamed("/detail");
+      },
+      ["/home", "/detail"],
+    ],
+  ])("%s waits for the unlock, then runs", (_, navigate, after) => {
+    const { nav, request, names, unlock } = locked();
+    navigate(nav, request);
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+
+    unlock();
+    expect(names()).toEqual(after);
+  });
+
+  it("the lock screen's own steps pass: the next lock screen, its dialog, and its unlock", async () => {
+    const { nav, names } = locked();
+    nav.pastLock(() => void nav.toNamed("/lock", { arguments: "verify" }));
+    const verify = nav.top!;
+    const offer = nav.pastLock(() => nav.openDialog<boolean>(() => null));
+    expect(names()).toEqual(["/home", "/request", "/lock", "/lock", "dialog"]);
+    // The dialog closes itself from above the lock screen.
+    nav.close(nav.top!, true);
+    await expect(offer).resolves.toBe(true);
+
+    void nav.offNamed("/detail");
+    nav.pastLock(() => nav.close(verify));
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/home", "/detail"]);
+  });
+
+  it("a sign-out replaces the stack at once and drops what waited for the unlock", async () => {
+    const { nav, request, names } = locked();
+    const detail = nav.toNamed("/detail");
+    nav.close(request);
+    nav.pastLock(() => void nav.offAllNamed("/login"));
+    expect(names()).toEqual(["/login"]);
+    await expect(detail).resolves.toBeUndefined();
+
+    void nav.toNamed("/lock");
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("the system back action never removes the lock screen", () => {
+    const { nav, names } = locked();
+    expect(nav.systemBack()).toBe(true);
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+  });
+
+  it("a dialog asked for while locked and closed before the unlock never shows", async () => {
+    const { nav, names, unlock } = locked();
+    const entry = nav.openOverlay("sheet", () => null);
+    expect(nav.close(entry, "gone")).toBe(true);
+    await expect(entry.completed).resolves.toBe("gone");
+    unlock();
+    expect(names()).toEqual(["/home", "/request"]);
+  });
+
+  it("a navigation asked for while the lock screen's chunk loads lands after it, and waits", async () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    let answer!: (module: RouteModule) => void;
+    nav.setRoutes([
+      { name: "/home", page: () => null },
+      { name: "/request", page: () => null },
+      { name: "/detail", page: () => null },
+      { name: "/lock", load: () => new Promise<RouteModule>((resolve) => (answer = resolve)) },
+    ]);
+    nav.setLockScreen((entry) => entry.name === "/lock");
+    nav.start("/home");
+    void nav.toNamed("/request");
+    void nav.toNamed("/lock");
+    void nav.offNamed("/detail");
+    answer({ Page: () => null });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const names = () => nav.stack.map((e) => e.name);
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/home", "/detail"]);
   });
 });
