@@ -3,6 +3,7 @@ import {
   type Binding,
   Navigator,
   NavigatorError,
+  PageChunk,
   parseRouteName,
   type RouteDef,
   type RouteEntry,
@@ -565,6 +566,67 @@ describe("routes whose page comes in a chunk", () => {
     loads["/b"][1].resolve(chunk("/b"));
     await flush();
     expect(names()).toEqual(["/a", "/b"]);
+  });
+
+  it("one push per tap: a repeat of a push whose chunk loads is that push; other arguments push anew", async () => {
+    const { nav, loads, chunk, names } = chunkSetup(["/b"]);
+    const first = nav.toNamed("/b");
+    const repeat = nav.toNamed("/b");
+    const other = nav.toNamed("/b", { arguments: 2 });
+    expect(repeat).toBe(first);
+    loads["/b"][0].resolve(chunk("/b"));
+    await flush();
+    expect(names()).toEqual(["/a", "/b", "/b"]);
+    expect(nav.stack.map((e) => e.args)).toEqual([undefined, undefined, 2]);
+
+    // Once it has landed, the next tap is a push of its own.
+    void nav.toNamed("/b");
+    expect(names()).toEqual(["/a", "/b", "/b", "/b"]);
+    nav.until((e) => e.name === "/a");
+    await expect(Promise.all([first, other])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it("a page without a name loads its chunk before it slides in, once for several taps", async () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, true);
+    nav.setRoutes([{ name: "/a", page: () => null }]);
+    nav.start("/a");
+    const page = deferred<RouteModule>();
+    const load = vi.fn(() => page.promise);
+    const invest = new PageChunk(load);
+    const Page = () => null;
+
+    const first = nav.pushChunk(invest);
+    const second = nav.pushChunk(invest);
+    expect(second).toBe(first);
+    expect(nav.stack).toHaveLength(1);
+    page.resolve({ Page });
+    await flush();
+
+    expect(nav.stack.map((e) => [e.name, e.phase])).toEqual([
+      ["/a", "shown"],
+      ["", "entering"],
+    ]);
+    expect((nav.top!.content() as { type: unknown }).type).toBe(Page);
+    expect(load).toHaveBeenCalledTimes(1);
+    nav.back("done");
+    await expect(first).resolves.toBe("done");
+  });
+
+  it("a page without a name whose chunk fails does not open, is reported, and loads again next time", async () => {
+    const { nav, names } = chunkSetup([]);
+    const errors: unknown[] = [];
+    nav.onRouteError = (_route, error) => errors.push(error);
+    const offline = new Error("offline");
+    const load = vi.fn<() => Promise<RouteModule>>().mockRejectedValueOnce(offline);
+    load.mockResolvedValueOnce({ Page: () => null });
+    const chunk = new PageChunk(load);
+
+    await expect(nav.pushChunk(chunk)).resolves.toBeUndefined();
+    expect([names(), errors]).toEqual([["/a"], [offline]]);
+    void nav.pushChunk(chunk);
+    await flush();
+    expect(names()).toEqual(["/a", ""]);
   });
 
   it("a route's next routes are fetched once the main thread is idle, and then push at once", async () => {
