@@ -28,6 +28,7 @@ abstract class Tracked {
 class HomeController extends Tracked {}
 class SharedController extends Tracked {}
 class UpperController extends Tracked {}
+const ChunkPage = () => null;
 
 function lazy<T>(type: Key<T>, build: () => T, registry: () => Registry): Binding {
   return {
@@ -594,20 +595,19 @@ describe("routes whose page comes in a chunk", () => {
     const page = deferred<RouteModule>();
     const load = vi.fn(() => page.promise);
     const invest = new PageChunk(load);
-    const Page = () => null;
 
     const first = nav.pushChunk(invest);
     const second = nav.pushChunk(invest);
     expect(second).toBe(first);
     expect(nav.stack).toHaveLength(1);
-    page.resolve({ Page });
+    page.resolve({ Page: ChunkPage });
     await flush();
 
     expect(nav.stack.map((e) => [e.name, e.phase])).toEqual([
       ["/a", "shown"],
       ["", "entering"],
     ]);
-    expect((nav.top!.content() as { type: unknown }).type).toBe(Page);
+    expect((nav.top!.content() as { type: unknown }).type).toBe(ChunkPage);
     expect(load).toHaveBeenCalledTimes(1);
     nav.back("done");
     await expect(first).resolves.toBe("done");
