@@ -8,6 +8,7 @@ import {
   type RouteDef,
   type RouteEntry,
   type RouteModule,
+  TRANSITION_MS,
 } from "./navigator";
 import { type Key, Registry } from "./registry";
 
@@ -88,6 +89,39 @@ describe("route bindings and disposal", () => {
     expect(shared.closes).toBe(1);
     expect(registry.find(SharedController)).not.toBe(shared);
   });
+
+  it.each([
+    ["without", false],
+    ["with", true],
+  ])(
+    "a route naming a controller its parent registers gets a fresh one per visit, the parent's stays (%s slides)",
+    (_, animate) => {
+      vi.useFakeTimers();
+      const { nav, registry } = setup(
+        { "/home": { bindings: [SharedController] }, "/trades": { bindings: [SharedController] } },
+        animate,
+      );
+      nav.start("/home");
+      const visit = () => {
+        void nav.toNamed("/trades");
+        const controller = registry.find(SharedController);
+        nav.back();
+        vi.advanceTimersByTime(TRANSITION_MS);
+        return controller;
+      };
+      const first = visit();
+      const second = visit();
+      expect(second).not.toBe(first);
+      expect([first.closes, second.closes]).toEqual([1, 1]);
+      expect(registry.isRegistered(SharedController)).toBe(true);
+
+      // One that the parent built for itself is shared, and outlives the visit.
+      const homes = registry.find(SharedController);
+      expect(visit()).toBe(homes);
+      expect(homes.closes).toBe(0);
+      expect(registry.find(SharedController)).toBe(homes);
+    },
+  );
 
   it.each(["offAllNamed", "offNamed"] as const)(
     "%s with a fresh copy of the current route disposes the old controllers before building new ones",
