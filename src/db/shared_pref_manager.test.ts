@@ -96,6 +96,24 @@ describe("SharedPrefManager.init", () => {
     await expect(ready()).resolves.toBeInstanceOf(SharedPrefManager);
   });
 
+  it("a token that cannot be removed with an unreadable PIN leaves no session, and the next start tries again", async () => {
+    const before = await ready();
+    await before.saveToken("session-token");
+    await before.savePin("2468");
+    await before.setBool("is_pin_set", true);
+    fake.protectedStorage.unreadable.add("user_pin");
+    const remove = vi.spyOn(fake.protectedStorage, "remove").mockRejectedValueOnce(new Error("busy"));
+
+    const first = await ready();
+    expect(first.isUserLogin).toBe(false);
+    // Nothing that would let the stored token in without the old PIN went.
+    expect(first.getBool("is_pin_set")).toBe(true);
+
+    remove.mockRestore();
+    const next = await ready();
+    expect([next.isUserLogin, fake.protectedStorage.data.has("token")]).toEqual([false, false]);
+  });
+
   it("a failed load can be retried", async () => {
     vi.spyOn(fake.protectedStorage, "get").mockRejectedValueOnce(new Error("keystore unavailable"));
     const manager = new SharedPrefManager();

@@ -1,6 +1,5 @@
 import { platform } from "../platform/platform";
 import { UnreadableValueError } from "../platform/protected_storage";
-import { devLog } from "../utils/dev_log";
 import { parsePinRecord } from "./pin_record_format";
 import type { UserModal } from "./user_model";
 
@@ -95,16 +94,19 @@ export class SharedPrefManager {
 
   /**
    * Stored session state that cannot be read counts as absent, and so does the session it
-   * belonged to: without a token or a PIN that can be trusted, only the password signs in again.
-   * What cannot be removed now is at least gone from memory; the next start tries again.
+   * belonged to: without a token and a PIN that can be trusted, only the password signs in again.
+   * The token goes first: if it cannot be removed now, the rest stays too, so that the next start
+   * finds the same unreadable state and tries again; memory forgets the session either way.
    */
   private async dropUnreadableSession(unreadable: readonly string[]): Promise<void> {
-    devLog("Stored session state cannot be read; signing out:", unreadable.join(", "));
-    for (const key of new Set([...unreadable, ...SIGN_OUT_KEYS, TOKEN])) {
+    for (const key of new Set([TOKEN, ...unreadable, ...SIGN_OUT_KEYS])) {
       try {
         await this.remove(key);
-      } catch (error) {
-        devLog(`Removing ${key} failed:`, error instanceof Error ? error.message : error);
+      } catch {
+        if (key === TOKEN) {
+          this.secrets.clear();
+          return;
+        }
       }
       this.secrets.delete(key);
     }
