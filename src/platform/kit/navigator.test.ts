@@ -781,6 +781,16 @@ describe("the lock screen", () => {
     expect(names()).toEqual(["/login"]);
   });
 
+  it("what waits behind a lock screen that a waiting navigation brings back waits for its unlock", () => {
+    const { nav, names, unlock } = locked();
+    void nav.toNamed("/lock");
+    void nav.toNamed("/detail");
+    unlock();
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/home", "/request", "/detail"]);
+  });
+
   it("the system back action never removes the lock screen", () => {
     const { nav, names } = locked();
     expect(nav.systemBack()).toBe(true);

@@ -377,9 +377,13 @@ export class Navigator {
   private releaseHeld(): void {
     if (this.releasing) return;
     this.releasing = true;
+    // They run as they were asked for: not past a lock screen that one of them brings back.
+    const depth = this.pastLockDepth;
+    this.pastLockDepth = 0;
     try {
       while (this.held.length > 0 && this.lockIndex() < 0) this.held.shift()!.run();
     } finally {
+      this.pastLockDepth = depth;
       this.releasing = false;
     }
   }
