@@ -4,7 +4,7 @@ import { applyTheme } from "../core/styles/theme";
 import { NavigatorHost, navigator, wireSystemBack } from "../platform/kit";
 import { afterFirstPaint } from "../platform/kit/after_paint";
 import { platform } from "../platform/platform";
-import { AppLockObserver } from "./app_lock_observer";
+import { AppLockObserver, isLockScreen } from "./app_lock_observer";
 import { InitialBinding } from "./bindings/initial_binding";
 import { AppRoutes } from "./routes/app_routes";
 import { splashRoute } from "./routes/splash_route";
@@ -31,6 +31,9 @@ function setUpRoot(): AppLockObserver {
       () => {},
     );
   };
+  // Only the unlock (and a sign-out) removes or covers the PIN screen; what an answer opens or
+  // closes meanwhile waits for it.
+  navigator.setLockScreen(isLockScreen);
   navigator.start(AppRoutes.splash);
   // The push service is its own chunk, started after the splash has painted and not awaited.
   afterFirstPaint(() => {

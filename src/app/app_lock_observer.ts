@@ -7,6 +7,7 @@ import {
   registry as appRegistry,
   type Navigator,
   type Registry,
+  type RouteEntry,
 } from "../platform/kit";
 import { AppRoutes } from "./routes/app_routes";
 
@@ -18,6 +19,9 @@ export const LOCK_EXEMPT_ROUTES: readonly string[] = [
   AppRoutes.register,
   AppRoutes.usdtQr,
 ];
+
+/** The lock screen: while it is up, only the unlock (or a sign-out) removes or covers it. */
+export const isLockScreen = (entry: RouteEntry): boolean => entry.name === AppRoutes.pinInput;
 
 /** Raises the app lock when the app goes to the background and asks for the PIN on return. */
 export class AppLockObserver {

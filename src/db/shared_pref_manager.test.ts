@@ -72,6 +72,48 @@ describe("SharedPrefManager.init", () => {
     expect(manager.isUserLogin).toBe(false);
   });
 
+  it.each<[string, (f: FakePlatform) => void]>([
+    ["a token that cannot be read", (f) => f.protectedStorage.unreadable.add("token")],
+    ["a PIN record that cannot be read", (f) => f.protectedStorage.unreadable.add("user_pin")],
+    ["a PIN record of a form no PIN matches", (f) => f.protectedStorage.data.set("user_pin", "1234")],
+    ["a wrong-PIN count that cannot be read", (f) => f.protectedStorage.unreadable.add("pin_failures")],
+  ])("%s ends the session: it is removed, the member signs in again, the rest stays", async (_, damage) => {
+    const before = await ready();
+    await before.saveToken("session-token");
+    await before.savePin("2468");
+    await before.setBool("is_pin_set", true);
+    await before.setBool("remember_me", true);
+    await before.recordPinFailure(1);
+    damage(fake);
+
+    const manager = await ready();
+    expect(manager.isUserLogin).toBe(false);
+    expect(await manager.matchesPin("2468")).toBe(false);
+    expect(manager.getBool("is_pin_set")).toBeUndefined();
+    expect(manager.getBool("remember_me")).toBe(true);
+    expect(["token", "user_pin"].filter((key) => fake.protectedStorage.data.has(key))).toEqual([]);
+    // The next start finds nothing to trip over.
+    await expect(ready()).resolves.toBeInstanceOf(SharedPrefManager);
+  });
+
+  it("a token that cannot be removed with an unreadable PIN leaves no session, and the next start tries again", async () => {
+    const before = await ready();
+    await before.saveToken("session-token");
+    await before.savePin("2468");
+    await before.setBool("is_pin_set", true);
+    fake.protectedStorage.unreadable.add("user_pin");
+    const remove = vi.spyOn(fake.protectedStorage, "remove").mockRejectedValueOnce(new Error("busy"));
+
+    const first = await ready();
+    expect(first.isUserLogin).toBe(false);
+    // Nothing that would let the stored token in without the old PIN went.
+    expect(first.getBool("is_pin_set")).toBe(true);
+
+    remove.mockRestore();
+    const next = await ready();
+    expect([next.isUserLogin, fake.protectedStorage.data.has("token")]).toEqual([false, false]);
+  });
+
   it("a failed load can be retried", async () => {
     vi.spyOn(fake.protectedStorage, "get").mockRejectedValueOnce(new Error("keystore unavailable"));
     const manager = new SharedPrefManager();

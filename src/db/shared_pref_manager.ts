@@ -1,4 +1,6 @@
 import { platform } from "../platform/platform";
+import { UnreadableValueError } from "../platform/protected_storage";
+import { parsePinRecord } from "./pin_record_format";
 import type { UserModal } from "./user_model";
 
 const NOT_INITIALIZED =
@@ -70,12 +72,44 @@ export class SharedPrefManager {
 
   private async load(): Promise<SharedPrefManager> {
     await platform.preferences.load();
+    const unreadable: string[] = [];
     for (const key of PROTECTED_KEYS) {
-      const value = await platform.protectedStorage.get(key);
+      let value: string | undefined;
+      try {
+        value = await platform.protectedStorage.get(key);
+      } catch (error) {
+        // Any other failure may pass: start-up fails and its Retry reads again.
+        if (!(error instanceof UnreadableValueError)) throw error;
+        unreadable.push(key);
+        continue;
+      }
       if (value !== undefined) this.secrets.set(key, value);
     }
+    // A PIN record that no PIN can match would only lock the member out.
+    if (this.secrets.has(USER_PIN) && !parsePinRecord(this.secrets.get(USER_PIN))) unreadable.push(USER_PIN);
     this.isInitialized = true;
+    if (unreadable.length > 0) await this.dropUnreadableSession(unreadable);
     return this;
+  }
+
+  /**
+   * Stored session state that cannot be read counts as absent, and so does the session it
+   * belonged to: without a token and a PIN that can be trusted, only the password signs in again.
+   * The token goes first: if it cannot be removed now, the rest stays too, so that the next start
+   * finds the same unreadable state and tries again; memory forgets the session either way.
+   */
+  private async dropUnreadableSession(unreadable: readonly string[]): Promise<void> {
+    for (const key of new Set([TOKEN, ...unreadable, ...SIGN_OUT_KEYS])) {
+      try {
+        await this.remove(key);
+      } catch {
+        if (key === TOKEN) {
+          this.secrets.clear();
+          return;
+        }
+      }
+      this.secrets.delete(key);
+    }
   }
 
   private check(): void {

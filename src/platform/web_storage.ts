@@ -1,5 +1,5 @@
 import type { PreferencesBackend } from "./preferences";
-import type { ProtectedStorage } from "./protected_storage";
+import { type ProtectedStorage, UnreadableValueError } from "./protected_storage";
 
 // The web build's stores (the browser tests and the bench), kept in the browser's storage in the
 // same places as the plugins' own web versions. Reading them directly spares the start-up the
@@ -32,8 +32,14 @@ export const localStorageProtectedStorage: ProtectedStorage = {
   async get(key) {
     const stored = localStorage.getItem(PROTECTED_PREFIX + key);
     if (stored === null) return undefined;
-    const value: unknown = JSON.parse(stored);
-    return typeof value === "string" ? value : undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      throw new UnreadableValueError(`${key} cannot be read`);
+    }
+    if (typeof value !== "string") throw new UnreadableValueError(`${key} cannot be read`);
+    return value;
   },
   async set(key, value) {
     localStorage.setItem(PROTECTED_PREFIX + key, JSON.stringify(value));

@@ -403,6 +403,21 @@ describe("several 401 answers in a row", () => {
     expect(offAll).toHaveBeenCalledTimes(1);
   });
 
+  it("signs out past the PIN screen that is up", async () => {
+    navigator.setRoutes([...ROUTES, { name: "/pin-input", page: () => null }]);
+    navigator.setLockScreen((entry) => entry.name === "/pin-input");
+    try {
+      void navigator.toNamed("/pin-input");
+      answers.set("home", json(401, {}));
+      const logOut = vi.spyOn(api, "_logOutUser");
+      await api.callGet("home");
+      await logOut.mock.results[0].value;
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(["/login"]);
+    } finally {
+      navigator.setLockScreen(undefined);
+    }
+  });
+
   it("still opens the login route when the local sign-out fails", async () => {
     answers.set("home", json(401, {}));
     prefs.userLogOut.mockRejectedValue(new Error("storage busy"));

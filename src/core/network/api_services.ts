@@ -264,7 +264,8 @@ export class ApiServices implements Lifecycle {
     if (this._replacingStack || navigator.currentRoute === LOGIN) return;
     this._replacingStack = true;
     try {
-      void navigator.offAllNamed(LOGIN);
+      // The session is over: a lock screen that is up has nothing left to guard.
+      navigator.pastLock(() => void navigator.offAllNamed(LOGIN));
     } catch (error) {
       this.logApiError(`Opening ${LOGIN} failed → ${errorMessage(error)}`);
     } finally {

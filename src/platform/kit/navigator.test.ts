@@ -3,9 +3,12 @@ import {
   type Binding,
   Navigator,
   NavigatorError,
+  PageChunk,
   parseRouteName,
   type RouteDef,
+  type RouteEntry,
   type RouteModule,
+  TRANSITION_MS,
 } from "./navigator";
 import { type Key, Registry } from "./registry";
 
@@ -26,6 +29,7 @@ abstract class Tracked {
 class HomeController extends Tracked {}
 class SharedController extends Tracked {}
 class UpperController extends Tracked {}
+const ChunkPage = () => null;
 
 function lazy<T>(type: Key<T>, build: () => T, registry: () => Registry): Binding {
   return {
@@ -85,6 +89,39 @@ describe("route bindings and disposal", () => {
     expect(shared.closes).toBe(1);
     expect(registry.find(SharedController)).not.toBe(shared);
   });
+
+  it.each([
+    ["without", false],
+    ["with", true],
+  ])(
+    "a route naming a controller its parent registers gets a fresh one per visit, the parent's stays (%s slides)",
+    (_, animate) => {
+      vi.useFakeTimers();
+      const { nav, registry } = setup(
+        { "/home": { bindings: [SharedController] }, "/trades": { bindings: [SharedController] } },
+        animate,
+      );
+      nav.start("/home");
+      const visit = () => {
+        void nav.toNamed("/trades");
+        const controller = registry.find(SharedController);
+        nav.back();
+        vi.advanceTimersByTime(TRANSITION_MS);
+        return controller;
+      };
+      const first = visit();
+      const second = visit();
+      expect(second).not.toBe(first);
+      expect([first.closes, second.closes]).toEqual([1, 1]);
+      expect(registry.isRegistered(SharedController)).toBe(true);
+
+      // One that the parent built for itself is shared, and outlives the visit.
+      const homes = registry.find(SharedController);
+      expect(visit()).toBe(homes);
+      expect(homes.closes).toBe(0);
+      expect(registry.find(SharedController)).toBe(homes);
+    },
+  );
 
   it.each(["offAllNamed", "offNamed"] as const)(
     "%s with a fresh copy of the current route disposes the old controllers before building new ones",
@@ -566,6 +603,66 @@ describe("routes whose page comes in a chunk", () => {
     expect(names()).toEqual(["/a", "/b"]);
   });
 
+  it("one push per tap: a repeat of a push whose chunk loads is that push; other arguments push anew", async () => {
+    const { nav, loads, chunk, names } = chunkSetup(["/b"]);
+    const first = nav.toNamed("/b");
+    const repeat = nav.toNamed("/b");
+    const other = nav.toNamed("/b", { arguments: 2 });
+    expect(repeat).toBe(first);
+    loads["/b"][0].resolve(chunk("/b"));
+    await flush();
+    expect(names()).toEqual(["/a", "/b", "/b"]);
+    expect(nav.stack.map((e) => e.args)).toEqual([undefined, undefined, 2]);
+
+    // Once it has landed, the next tap is a push of its own.
+    void nav.toNamed("/b");
+    expect(names()).toEqual(["/a", "/b", "/b", "/b"]);
+    nav.until((e) => e.name === "/a");
+    await expect(Promise.all([first, other])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it("a page without a name loads its chunk before it slides in, once for several taps", async () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, true);
+    nav.setRoutes([{ name: "/a", page: () => null }]);
+    nav.start("/a");
+    const page = deferred<RouteModule>();
+    const load = vi.fn(() => page.promise);
+    const invest = new PageChunk(load);
+
+    const first = nav.pushChunk(invest);
+    const second = nav.pushChunk(invest);
+    expect(second).toBe(first);
+    expect(nav.stack).toHaveLength(1);
+    page.resolve({ Page: ChunkPage });
+    await flush();
+
+    expect(nav.stack.map((e) => [e.name, e.phase])).toEqual([
+      ["/a", "shown"],
+      ["", "entering"],
+    ]);
+    expect((nav.top!.content() as { type: unknown }).type).toBe(ChunkPage);
+    expect(load).toHaveBeenCalledTimes(1);
+    nav.back("done");
+    await expect(first).resolves.toBe("done");
+  });
+
+  it("a page without a name whose chunk fails does not open, is reported, and loads again next time", async () => {
+    const { nav, names } = chunkSetup([]);
+    const errors: unknown[] = [];
+    nav.onRouteError = (_route, error) => errors.push(error);
+    const offline = new Error("offline");
+    const load = vi.fn<() => Promise<RouteModule>>().mockRejectedValueOnce(offline);
+    load.mockResolvedValueOnce({ Page: () => null });
+    const chunk = new PageChunk(load);
+
+    await expect(nav.pushChunk(chunk)).resolves.toBeUndefined();
+    expect([names(), errors]).toEqual([["/a"], [offline]]);
+    void nav.pushChunk(chunk);
+    await flush();
+    expect(names()).toEqual(["/a", ""]);
+  });
+
   it("a route's next routes are fetched once the main thread is idle, and then push at once", async () => {
     vi.useFakeTimers();
     const { nav, loads, chunk, names } = chunkSetup(["/b", "/c", "/d"], {
@@ -604,5 +701,132 @@ describe("routes whose page comes in a chunk", () => {
     expect(nav.stack.map((e) => e.name)).toEqual(["/first", "/later"]);
     nav.back("done");
     await expect(pushed).resolves.toBe("done");
+  });
+});
+
+describe("the lock screen", () => {
+  /** "/home", "/request" and the lock screen "/lock" over them, as after a return to the app. */
+  function locked() {
+    const { nav, registry } = setup({
+      "/home": {},
+      "/request": {},
+      "/detail": {},
+      "/lock": {},
+      "/login": {},
+    });
+    nav.setLockScreen((entry) => entry.name === "/lock");
+    nav.start("/home");
+    void nav.toNamed("/request");
+    const request = nav.top!;
+    void nav.toNamed("/lock");
+    const lock = nav.top!;
+    const names = () => nav.stack.map((e) => e.name || e.kind);
+    const unlock = () => nav.pastLock(() => nav.close(lock));
+    return { nav, registry, request, lock, names, unlock };
+  }
+
+  it.each<[string, (nav: Navigator, request: RouteEntry) => unknown, string[]]>([
+    ["closing the screen below", (nav, request) => nav.close(request), ["/home"]],
+    ["replacing the current page", (nav) => nav.offNamed("/detail"), ["/home", "/detail"]],
+    ["replacing the whole stack", (nav) => nav.offAllNamed("/detail"), ["/detail"]],
+    ["pushing a route", (nav) => nav.toNamed("/detail"), ["/home", "/request", "/detail"]],
+    ["pushing a page without a name", (nav) => nav.push(() => null), ["/home", "/request", "page"]],
+    ["opening a dialog", (nav) => nav.openDialog(() => null), ["/home", "/request", "dialog"]],
+    ["popping until home", (nav) => nav.until((e) => e.name === "/home"), ["/home"]],
+    ["going back", (nav) => nav.back(), ["/home"]],
+    [
+      "closing the screen, then pushing its successor",
+      (nav, request) => {
+        nav.close(request);
+        return nav.toNamed("/detail");
+      },
+      ["/home", "/detail"],
+    ],
+  ])("%s waits for the unlock, then runs", (_, navigate, after) => {
+    const { nav, request, names, unlock } = locked();
+    navigate(nav, request);
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+
+    unlock();
+    expect(names()).toEqual(after);
+  });
+
+  it("the lock screen's own steps pass: the next lock screen, its dialog, and its unlock", async () => {
+    const { nav, names } = locked();
+    nav.pastLock(() => void nav.toNamed("/lock", { arguments: "verify" }));
+    const verify = nav.top!;
+    const offer = nav.pastLock(() => nav.openDialog<boolean>(() => null));
+    expect(names()).toEqual(["/home", "/request", "/lock", "/lock", "dialog"]);
+    // The dialog closes itself from above the lock screen.
+    nav.close(nav.top!, true);
+    await expect(offer).resolves.toBe(true);
+
+    void nav.offNamed("/detail");
+    nav.pastLock(() => nav.close(verify));
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/home", "/detail"]);
+  });
+
+  it("a sign-out replaces the stack at once and drops what waited for the unlock", async () => {
+    const { nav, request, names } = locked();
+    const detail = nav.toNamed("/detail");
+    nav.close(request);
+    nav.pastLock(() => void nav.offAllNamed("/login"));
+    expect(names()).toEqual(["/login"]);
+    await expect(detail).resolves.toBeUndefined();
+
+    void nav.toNamed("/lock");
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("what waits behind a lock screen that a waiting navigation brings back waits for its unlock", () => {
+    const { nav, names, unlock } = locked();
+    void nav.toNamed("/lock");
+    void nav.toNamed("/detail");
+    unlock();
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/home", "/request", "/detail"]);
+  });
+
+  it("the system back action never removes the lock screen", () => {
+    const { nav, names } = locked();
+    expect(nav.systemBack()).toBe(true);
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+  });
+
+  it("a dialog asked for while locked and closed before the unlock never shows", async () => {
+    const { nav, names, unlock } = locked();
+    const entry = nav.openOverlay("sheet", () => null);
+    expect(nav.close(entry, "gone")).toBe(true);
+    await expect(entry.completed).resolves.toBe("gone");
+    unlock();
+    expect(names()).toEqual(["/home", "/request"]);
+  });
+
+  it("a navigation asked for while the lock screen's chunk loads lands after it, and waits", async () => {
+    const registry = new Registry();
+    const nav = new Navigator(registry, false);
+    let answer!: (module: RouteModule) => void;
+    nav.setRoutes([
+      { name: "/home", page: () => null },
+      { name: "/request", page: () => null },
+      { name: "/detail", page: () => null },
+      { name: "/lock", load: () => new Promise<RouteModule>((resolve) => (answer = resolve)) },
+    ]);
+    nav.setLockScreen((entry) => entry.name === "/lock");
+    nav.start("/home");
+    void nav.toNamed("/request");
+    void nav.toNamed("/lock");
+    void nav.offNamed("/detail");
+    answer({ Page: () => null });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const names = () => nav.stack.map((e) => e.name);
+    expect(names()).toEqual(["/home", "/request", "/lock"]);
+
+    nav.pastLock(() => nav.close(nav.top!));
+    expect(names()).toEqual(["/home", "/detail"]);
   });
 });

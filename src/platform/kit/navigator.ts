@@ -43,6 +43,36 @@ interface ReadyRoute {
   bindings: readonly Binding[];
 }
 
+/**
+ * A page pushed without a route name whose code is a chunk of its own (`nav.pushChunk`). Like a
+ * named route's, the chunk loads before the slide starts.
+ */
+export class PageChunk {
+  readonly def: RouteDef;
+  constructor(load: () => Promise<RouteModule>) {
+    this.def = { name: "", load };
+  }
+}
+
+/** Tells whether an entry is the app's lock screen. */
+export type LockScreenTest = (entry: RouteEntry) => boolean;
+
+/** A navigation that waits for the lock screen to go. */
+interface Held {
+  run(): void;
+  /** It will never run: its stack was replaced meanwhile. */
+  drop(): void;
+  /** The overlay it opens, which a close may cancel before it shows. */
+  entry?: RouteEntry;
+}
+
+/** A push that waits for its page's code; a repeat of it while it waits is the same push. */
+interface WaitingPush {
+  key: unknown;
+  args: unknown;
+  result: Promise<unknown>;
+}
+
 export type EntryKind = "page" | "dialog" | "sheet";
 
 /** Where an entry is in its life: sliding in, shown, or sliding out after it left the stack. */
@@ -55,6 +85,13 @@ export type PageTransition = "side" | "bottom";
 
 export interface NavigateOptions {
   arguments?: unknown;
+}
+
+export interface PushOptions {
+  name?: string;
+  bindings?: readonly Binding[];
+  transition?: PageTransition;
+  transitionMs?: number;
 }
 
 export interface OverlayOptions {
@@ -150,6 +187,13 @@ export class Navigator {
   private table: Promise<void> | undefined;
   /** Told when a navigation did not happen: its route's chunk did not load, or its bindings failed. */
   onRouteError: ((route: string, error: unknown) => void) | undefined = undefined;
+  private isLockScreen: LockScreenTest | undefined;
+  private pastLockDepth = 0;
+  /** Navigations waiting for the lock screen to go, oldest first. */
+  private held: Held[] = [];
+  private changing = 0;
+  private releasing = false;
+  private waitingPushes: WaitingPush[] = [];
 
   constructor(
     /** Where the routes' bindings register, and where their pages find what they registered. */
@@ -258,6 +302,102 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
+  // ---- the lock screen -----------------------------------------------------------------------
+
+  /**
+   * Names the app's lock screen. While one is on the stack, only navigations made inside
+   * `pastLock` may remove or cover it; any other close, replace or push waits until it has gone,
+   * then runs, in the order it was asked for.
+   */
+  setLockScreen(isLockScreen: LockScreenTest | undefined): void {
+    this.isLockScreen = isLockScreen;
+    this.releaseHeld();
+  }
+
+  /**
+   * Runs `run`; the navigations it starts may remove or cover the lock screen: the lock screen's
+   * own steps (the unlock above all) and a sign-out.
+   */
+  pastLock<R>(run: () => R): R {
+    this.pastLockDepth++;
+    try {
+      return run();
+    } finally {
+      this.pastLockDepth--;
+    }
+  }
+
+  /** Whether the lock screen is on the stack. */
+  get isLocked(): boolean {
+    return this.lockIndex() >= 0;
+  }
+
+  private lockIndex(): number {
+    const isLock = this.isLockScreen;
+    return isLock ? this.stack.findIndex((entry) => isLock(entry)) : -1;
+  }
+
+  /** Whether a change that removes the entries from `from` upwards (0 for one that adds) must wait. */
+  private mustWait(pass: boolean, from: number): boolean {
+    if (pass) return false;
+    const lock = this.lockIndex();
+    return lock >= 0 && lock >= from;
+  }
+
+  private get passing(): boolean {
+    return this.pastLockDepth > 0;
+  }
+
+  /** Queues a navigation until the lock screen has gone; gives what it gives then. */
+  private hold<R>(
+    run: () => Promise<R>,
+    entry?: RouteEntry,
+    route = entry?.name ?? "",
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.held.push({
+        entry,
+        run: () => {
+          try {
+            resolve(run());
+          } catch (error) {
+            this.onRouteError?.(route, error);
+            resolve(undefined);
+          }
+        },
+        drop: () => {
+          entry?.complete(undefined);
+          resolve(undefined);
+        },
+      });
+    });
+  }
+
+  /** Runs the navigations that waited, oldest first, while no lock screen is on the stack. */
+  private releaseHeld(): void {
+    if (this.releasing) return;
+    this.releasing = true;
+    // They run as they were asked for: not past a lock screen that one of them brings back.
+    const depth = this.pastLockDepth;
+    this.pastLockDepth = 0;
+    try {
+      while (this.held.length > 0 && this.lockIndex() < 0) this.held.shift()!.run();
+    } finally {
+      this.pastLockDepth = depth;
+      this.releasing = false;
+    }
+  }
+
+  /** Runs a change of the stack; what waited for the lock screen runs once the change is whole. */
+  private change<R>(fn: () => R): R {
+    this.changing++;
+    try {
+      return fn();
+    } finally {
+      if (--this.changing === 0) this.releaseHeld();
+    }
+  }
+
   // ---- pages ---------------------------------------------------------------------------------
 
   /** Opens the first route without a transition. */
@@ -265,12 +405,17 @@ export class Navigator {
     this.clearAll();
     // Lets a profiler (and the bench) see when the first route opened.
     globalThis.performance?.mark?.("navigator-start");
-    void this.navigate(name, (ready, target) => this.pushReady(ready, target, options, "", false));
+    this.pastLock(
+      () => void this.navigate(name, (ready, target) => this.pushReady(ready, target, options, "", false)),
+    );
   }
 
+  /** Pushes a route. A second push of it with the same arguments while its chunk loads is the same push. */
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.navigate(name, (ready, target) =>
-      this.pushReady(ready, target, options, this.currentRoute, this.animate),
+    return this.navigate(
+      name,
+      (ready, target) => this.pushReady(ready, target, options, this.currentRoute, this.animate),
+      { key: name, args: options.arguments },
     );
   }
 
@@ -289,21 +434,45 @@ export class Navigator {
   offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     return this.navigate(name, (ready, target) => {
       const previous = this.currentRoute;
+      // What waited for the lock screen belonged to the stack that goes now.
+      if (this.isLocked) this.dropHeld();
       this.removeFrom(0, undefined);
       return this.pushReady(ready, target, options, previous, this.animate);
     });
   }
 
   /** Pushes a page that has no route name. */
-  push<T = unknown>(
-    content: () => ReactNode,
-    options: {
-      name?: string;
-      bindings?: readonly Binding[];
-      transition?: PageTransition;
-      transitionMs?: number;
-    } = {},
-  ) {
+  push<T = unknown>(content: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    if (this.mustWait(this.passing, 0)) {
+      return this.hold(() => this.pushNow(content, options)) as Promise<T | undefined>;
+    }
+    return this.pushNow(content, options) as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a page without a route name whose code is a chunk: the chunk loads first, then the
+   * page slides in. A second push of it while its chunk loads is the same push.
+   */
+  pushChunk<T = unknown>(chunk: PageChunk, options: PushOptions = {}): Promise<T | undefined> {
+    const target: Resolved = { def: chunk.def, name: options.name ?? "", parameters: {} };
+    return this.navigate(
+      target,
+      (ready) => {
+        const entry = this.pageEntry(ready.content, options);
+        this.add(entry, [...ready.bindings, ...(options.bindings ?? [])]);
+        return entry;
+      },
+      { key: chunk, args: undefined },
+    );
+  }
+
+  private pushNow(content: () => ReactNode, options: PushOptions): Promise<unknown> {
+    const entry = this.pageEntry(content, options);
+    this.add(entry, options.bindings ?? []);
+    return entry.completed;
+  }
+
+  private pageEntry(content: () => ReactNode, options: PushOptions): RouteEntry {
     const entry = new RouteEntry(
       "page",
       options.name ?? "",
@@ -317,8 +486,7 @@ export class Navigator {
     );
     entry.transition = options.transition ?? "side";
     entry.transitionMs = options.transitionMs ?? TRANSITION_MS;
-    this.add(entry, options.bindings ?? []);
-    return entry.completed as Promise<T | undefined>;
+    return entry;
   }
 
   // ---- overlays ------------------------------------------------------------------------------
@@ -334,7 +502,10 @@ export class Navigator {
     return this.openOverlay("sheet", content, options).completed as Promise<T | undefined>;
   }
 
-  /** Opens an overlay and gives its entry, so that its owner can close exactly it later. */
+  /**
+   * Opens an overlay and gives its entry, so that its owner can close exactly it later. While the
+   * lock screen is up it opens once the lock screen has gone (or never, when closed before).
+   */
   openOverlay(kind: "dialog" | "sheet", content: () => ReactNode, options: OverlayOptions = {}): RouteEntry {
     const entry = new RouteEntry(
       kind,
@@ -347,6 +518,13 @@ export class Navigator {
       options.enableDrag ?? false,
       this.animate,
     );
+    if (this.mustWait(this.passing, 0)) {
+      void this.hold(() => {
+        this.add(entry, options.bindings ?? []);
+        return entry.completed;
+      }, entry);
+      return entry;
+    }
     this.add(entry, options.bindings ?? []);
     return entry;
   }
@@ -355,37 +533,63 @@ export class Navigator {
 
   /** Closes the top entry with a result. The last page is never removed this way. */
   back(result?: unknown): void {
+    if (this.mustWait(this.passing, this.stack.length - 1)) {
+      void this.hold(async () => this.back(result));
+      return;
+    }
     const top = this.top;
     if (!top) return;
     if (top.kind === "page" && this.stack.length === 1) return;
-    this.removeFrom(this.stack.length - 1, result);
+    this.change(() => this.removeFrom(this.stack.length - 1, result));
   }
 
-  /** Closes one entry (and whatever is above it), if it is still on the stack. */
+  /**
+   * Closes one entry (and whatever is above it), if it is still on the stack. When that would
+   * remove the lock screen, it waits for the unlock, and gives true: it will close then, if
+   * still there.
+   */
   close(entry: RouteEntry, result?: unknown): boolean {
+    const waiting = this.held.findIndex((held) => held.entry === entry);
+    if (waiting >= 0) {
+      // An overlay that never showed.
+      this.held.splice(waiting, 1)[0].entry?.complete(result);
+      return true;
+    }
     const index = this.stack.indexOf(entry);
     if (index < 0) return false;
     if (index === 0 && entry.kind === "page") return false;
-    this.removeFrom(index, result);
+    if (this.mustWait(this.passing, index)) {
+      void this.hold(async () => this.close(entry, result));
+      return true;
+    }
+    this.change(() => this.removeFrom(index, result));
     return true;
   }
 
   /** Pops until the top entry satisfies the predicate (or one page is left). */
   until(predicate: (entry: RouteEntry) => boolean): void {
-    while (this.stack.length > 1 && !predicate(this.top!)) {
-      this.removeFrom(this.stack.length - 1, undefined);
+    let keep = this.stack.length - 1;
+    while (keep > 0 && !predicate(this.stack[keep])) keep--;
+    if (this.mustWait(this.passing, keep + 1)) {
+      void this.hold(async () => this.until(predicate));
+      return;
     }
+    this.change(() => {
+      while (this.stack.length > 1 && !predicate(this.top!)) {
+        this.removeFrom(this.stack.length - 1, undefined);
+      }
+    });
   }
 
   /**
    * The system back action (Android's back button). Gives false when nothing on the stack can
-   * handle it, so the platform may leave the app.
+   * handle it, so the platform may leave the app. It never removes the lock screen.
    */
   systemBack(): boolean {
     const top = this.top;
     if (!top) return false;
     if (top.kind !== "page") {
-      if (top.dismissible) this.removeFrom(this.stack.length - 1, undefined);
+      if (top.dismissible) this.change(() => this.removeFrom(this.stack.length - 1, undefined));
       return true;
     }
     const handler = top.popHandler;
@@ -394,7 +598,8 @@ export class Navigator {
       return true;
     }
     if (this.stack.length === 1) return false;
-    this.removeFrom(this.stack.length - 1, undefined);
+    if (this.mustWait(false, this.stack.length - 1)) return true;
+    this.change(() => this.removeFrom(this.stack.length - 1, undefined));
     handler?.onPopInvoked?.(true);
     return true;
   }
@@ -413,8 +618,13 @@ export class Navigator {
 
   /** Empties everything at once (tests, and the first start). */
   clearAll(): void {
+    this.dropHeld();
     this.removeFrom(0, undefined);
     for (const entry of this.leaving.splice(0)) this.registry.disposeOwner(entry);
+  }
+
+  private dropHeld(): void {
+    for (const held of this.held.splice(0)) held.drop();
   }
 
   // ---- internals -----------------------------------------------------------------------------
@@ -422,25 +632,48 @@ export class Navigator {
   /**
    * Resolves a named navigation and places it once its route is ready: at once when the route's
    * chunk is loaded and nothing is waiting before it, else after its chunk and the navigations
-   * asked for earlier. An unknown name throws at once.
+   * asked for earlier. While the lock screen is up, a navigation not made past it is placed once
+   * the lock screen has gone. An unknown name throws at once.
    */
-  private navigate<T>(full: string, place: (ready: ReadyRoute, target: Resolved) => RouteEntry) {
-    const table = this.routes.has(parseRouteName(full).path) ? undefined : this.table;
-    let target: Resolved | undefined;
+  private navigate<T>(
+    request: string | Resolved,
+    place: (ready: ReadyRoute, target: Resolved) => RouteEntry,
+    repeat?: { key: unknown; args: unknown },
+  ): Promise<T | undefined> {
+    const pass = this.passing;
+    const land = (ready: ReadyRoute, target: Resolved): { completed: Promise<unknown> } => {
+      if (this.mustWait(pass, 0)) {
+        const completed = this.hold(
+          () => this.change(() => place(ready, target).completed),
+          undefined,
+          target.name,
+        );
+        return { completed };
+      }
+      return this.change(() => place(ready, target));
+    };
+    const full = typeof request === "string" ? request : "";
+    const table =
+      typeof request !== "string" || this.routes.has(parseRouteName(full).path) ? undefined : this.table;
+    let target: Resolved | undefined = typeof request === "string" ? undefined : request;
     let ready: ReadyRoute | Promise<ReadyRoute> | undefined;
     if (!table) {
-      target = this.resolve(full);
+      target ??= this.resolve(full);
       ready = this.prepare(target.def);
       if (!(ready instanceof Promise) && this.queued === 0) {
-        return place(ready, target).completed as Promise<T | undefined>;
+        return land(ready, target).completed as Promise<T | undefined>;
       }
     }
+    // One push per tap: a repeat of a push that still waits for its chunk is that push.
+    const same =
+      repeat && this.waitingPushes.find((w) => w.key === repeat.key && Object.is(w.args, repeat.args));
+    if (same) return same.result as Promise<T | undefined>;
     this.queued++;
     const placed = (this.queue ?? Promise.resolve())
       .then(() => table)
       .then(async () => {
         target ??= this.resolve(full);
-        return place(await (ready ?? this.prepare(target.def)), target);
+        return land(await (ready ?? this.prepare(target.def)), target);
       });
     const settled = placed.then(
       () => undefined,
@@ -450,13 +683,21 @@ export class Navigator {
     void settled.then(() => {
       if (--this.queued === 0) this.queue = undefined;
     });
-    return placed.then(
+    const result = placed.then(
       (entry) => entry.completed as Promise<T | undefined>,
       (error: unknown) => {
         this.onRouteError?.(target?.name ?? parseRouteName(full).path, error);
         return undefined;
       },
     );
+    if (repeat) {
+      const waiting: WaitingPush = { ...repeat, result };
+      this.waitingPushes.push(waiting);
+      void settled.then(() => {
+        this.waitingPushes = this.waitingPushes.filter((w) => w !== waiting);
+      });
+    }
+    return result;
   }
 
   /** The route's page and bindings, loading its chunk the first time. */

@@ -28,6 +28,13 @@ interface Entry<T> {
   owner: number | undefined;
   /** Closed with its owner, kept only so that a page sliding out can still find it. */
   retired?: boolean;
+  /**
+   * Later owners whose bindings named the type while another owner's registration stood, oldest
+   * first: an instance built while one of them is here is its own, and goes with it.
+   */
+  claims?: number[];
+  /** The claiming owner the instance was built for. */
+  builtFor?: number;
 }
 
 export class RegistryError extends Error {
@@ -66,10 +73,22 @@ export class Registry {
     return instance;
   }
 
-  /** Registers a builder that runs at the first look-up. */
+  /**
+   * Registers a builder that runs at the first look-up. When another owner registered the type
+   * already, that registration stays; yet if no instance exists yet, the one that is built while
+   * this owner is here belongs to this owner's visit: it is closed when this owner goes, and the
+   * next look-up builds a fresh one.
+   */
   lazyPut<T>(type: Key<T>, builder: () => T, options: LazyOptions = {}): void {
     this.dropRetired(type);
-    if (this.entries.has(type)) return;
+    const existing = this.entries.get(type);
+    if (existing) {
+      const owner = this.currentOwner?.ownerId;
+      if (owner !== undefined && existing.owner !== undefined && existing.owner !== owner) {
+        existing.claims = [...(existing.claims ?? []), owner];
+      }
+      return;
+    }
     this.entries.set(type, {
       instance: undefined,
       builder,
@@ -87,6 +106,7 @@ export class Registry {
       if (!entry.builder || entry.retired) throw new RegistryError(`${type.name} has no builder`);
       const instance = entry.builder();
       entry.instance = instance;
+      entry.builtFor = entry.claims?.at(-1);
       callInit(instance);
     }
     return entry.instance;
@@ -128,6 +148,7 @@ export class Registry {
 
   /** Disposes and removes every registration that `owner` created, newest first. */
   disposeOwner(owner: Owner): void {
+    this.releaseClaims(owner);
     const owned = [...this.entries.entries()].filter(([, e]) => e.owner === owner.ownerId);
     for (const [type, entry] of owned.reverse()) {
       this.entries.delete(type);
@@ -142,10 +163,24 @@ export class Registry {
    * and a new registration of the same type replaces them.
    */
   retireOwner(owner: Owner): void {
+    this.releaseClaims(owner);
     const owned = [...this.entries.values()].filter((e) => e.owner === owner.ownerId && !e.retired);
     for (const entry of owned.reverse()) {
       entry.retired = true;
       if (entry.instance !== undefined) callClose(entry.instance);
+    }
+  }
+
+  /** Closes the instances built for `owner` under other owners' registrations, which stay. */
+  private releaseClaims(owner: Owner): void {
+    for (const entry of [...this.entries.values()].reverse()) {
+      if (!entry.claims?.includes(owner.ownerId)) continue;
+      entry.claims = entry.claims.filter((claim) => claim !== owner.ownerId);
+      if (entry.builtFor !== owner.ownerId) continue;
+      const instance = entry.instance;
+      entry.instance = undefined;
+      entry.builtFor = undefined;
+      if (instance !== undefined) callClose(instance);
     }
   }
 

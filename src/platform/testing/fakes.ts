@@ -12,7 +12,7 @@ import type { LocalNotification, LocalNotifications, NotificationChannel } from 
 import type { PermissionAnswer, PermissionsAdapter } from "../permissions";
 import { bindPlatform, type Platform } from "../platform";
 import { CachedPreferences, type PreferencesBackend } from "../preferences";
-import type { ProtectedStorage } from "../protected_storage";
+import { type ProtectedStorage, UnreadableValueError } from "../protected_storage";
 import type { PushMessage, PushMessaging } from "../push_messaging";
 import type { ShareAdapter, ShareContent } from "../share";
 import { FakeExternalLinks, FakeWebViews } from "./fake_web_view";
@@ -40,7 +40,10 @@ export class FakePreferencesBackend implements PreferencesBackend {
 export class FakeProtectedStorage implements ProtectedStorage {
   readonly data = new Map<string, string>();
   readonly log: string[] = [];
+  /** Keys whose stored value cannot be read (damaged, or of an unknown form) until removed. */
+  readonly unreadable = new Set<string>();
   async get(key: string) {
+    if (this.unreadable.has(key)) throw new UnreadableValueError(`${key} cannot be read`);
     return this.data.get(key);
   }
   async set(key: string, value: string) {
@@ -50,6 +53,7 @@ export class FakeProtectedStorage implements ProtectedStorage {
   async remove(key: string) {
     this.log.push(`remove:${key}`);
     this.data.delete(key);
+    this.unreadable.delete(key);
   }
 }
 

@@ -106,13 +106,16 @@ describe("the assets tab", () => {
   });
 
   it.each(["Transfer", "Profit Wallet"])(
-    "%s opens the transfer screen as a page without a name",
+    "%s opens the transfer screen as a page without a name, once for a double tap",
     async (name) => {
-      fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}($| \\$)`) }));
-      await flush();
+      const button = screen.getByRole("button", { name: new RegExp(`^${name}($| \\$)`) });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await vi.dynamicImportSettled();
       await flush();
       expect(screen.getByRole("heading", { name: "Transfer screen" })).toBeTruthy();
       expect(navigator.currentRoute).toBe("");
+      expect(navigator.stack).toHaveLength(2);
     },
   );
 

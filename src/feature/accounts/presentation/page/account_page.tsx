@@ -7,8 +7,8 @@ import { ShowChartIcon } from "../../../../widgets/funds_icons";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { ArrowOutwardIcon } from "../../../dashboard/presentation/widgets/dashboard_icons";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
+import { transferPage } from "../../../transfer/presentation/page/lazy_pages";
 import { dollars, signedDollars } from "../widgets/money_text";
-import { openTransferPage } from "../widgets/open_transfer_page";
 import styles from "./account_page.module.css";
 
 type Action = { route: string } | { transfer: true } | null;
@@ -34,7 +34,8 @@ function useOpen() {
   const nav = useNavigator();
   return (action: Action) => {
     if (action === null) return;
-    if ("transfer" in action) void openTransferPage(nav);
+    // A page of its own without a route name; a second tap while its code loads is the same push.
+    if ("transfer" in action) void nav.pushChunk(transferPage);
     else void nav.toNamed(action.route);
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isLockScreen } from "../../../../app/app_lock_observer";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { AuthLockService } from "../../../../core/services/auth_lock_service";
 import { BiometricService } from "../../../../core/services/biometric_service";
@@ -25,8 +26,11 @@ function deferred<T>() {
 /** Opens "/pin-input" over the given stack and gives the state its screen would have. */
 function pinOver(stack: string[], type: PinType): PinInputState {
   nav.start(stack[0]);
-  for (const name of stack.slice(1)) void nav.toNamed(name);
-  void nav.toNamed("/pin-input", { arguments: type });
+  // As the app pushes them: a PIN screen over another is its own step.
+  nav.pastLock(() => {
+    for (const name of stack.slice(1)) void nav.toNamed(name);
+    void nav.toNamed("/pin-input", { arguments: type });
+  });
   return new PinInputState(nav.top!, {
     nav,
     biometrics: new BiometricService(fake.biometrics),
@@ -41,6 +45,7 @@ beforeEach(async () => {
   snackbars.close();
   registry = new Registry();
   nav = new Navigator(registry, false);
+  nav.setLockScreen(isLockScreen);
   nav.setRoutes(
     ["/splash", "/home", "/login", "/deposit-history", "/pin-input"].map((name) => ({
       name,
@@ -62,7 +67,7 @@ describe("PinInputState", () => {
     const state = pinOver(["/home", "/deposit-history"], PinType.auth);
 
     const pending = state.handlePinCompletion("2468");
-    void nav.offAllNamed("/login");
+    nav.pastLock(() => void nav.offAllNamed("/login"));
     check.resolve(true);
     await pending;
 

@@ -151,7 +151,7 @@ export class PinInputState {
     if (this.done || !this.isShown) return;
     this.done = true;
     // The digits stay in this screen's field, under the confirmation screen.
-    void this.nav.toNamed(AppRoutes.pinInput, { arguments: PinType.verify });
+    this.nav.pastLock(() => void this.nav.toNamed(AppRoutes.pinInput, { arguments: PinType.verify }));
   }
 
   private async verifyCreatedPin(pin: string): Promise<void> {
@@ -206,7 +206,7 @@ export class PinInputState {
     } catch (error) {
       devLog("Sign-out failed:", errorText(error));
     }
-    void this.nav.offAllNamed(AppRoutes.login);
+    this.nav.pastLock(() => void this.nav.offAllNamed(AppRoutes.login));
     CustomSnackBar.showError("Too many wrong PINs. Please log in with your password.");
   }
 
@@ -257,7 +257,9 @@ export class PinInputState {
       if (!(await this.biometrics.isBiometricAvailable())) return;
       const name = this.biometrics.getBiometricTypeName(await this.biometrics.getAvailableBiometrics());
       if (!this.isShown) return;
-      if (!(await this.askBiometricOffer(name)) || !this.isShown) return;
+      // The offer is this screen's own dialog: it opens over the lock screen.
+      const offer = this.nav.pastLock(() => this.askBiometricOffer(name));
+      if (!(await offer) || !this.isShown) return;
       if (!(await this.biometrics.authenticate(`Enable ${name} authentication`))) return;
       await this.prefs.setBool(BIOMETRIC_ENABLED, true);
       this.biometricEnabled = true;
@@ -274,12 +276,15 @@ export class PinInputState {
     } catch {
       // The lock is best effort; the member has proved who they are.
     }
-    if (this.entry.previous === AppRoutes.splash || this.type === PinType.verify) {
-      void this.nav.offAllNamed(AppRoutes.home);
-      return;
-    }
-    // Back to the screen that was locked. A PIN screen with nothing under it leads home instead,
-    // since its back action is blocked.
-    if (!this.nav.close(this.entry)) void this.nav.offAllNamed(AppRoutes.home);
+    // The unlock is the one navigation that removes the lock screen.
+    this.nav.pastLock(() => {
+      if (this.entry.previous === AppRoutes.splash || this.type === PinType.verify) {
+        void this.nav.offAllNamed(AppRoutes.home);
+        return;
+      }
+      // Back to the screen that was locked. A PIN screen with nothing under it leads home instead,
+      // since its back action is blocked.
+      if (!this.nav.close(this.entry)) void this.nav.offAllNamed(AppRoutes.home);
+    });
   }
 }

@@ -11,6 +11,7 @@ import { PortfolioController } from "../../../portfolio/presentation/controller/
 import { ProfileController } from "../../../profile/presentation/controller/profile_controller";
 import { FakeProfileRepository } from "../../../profile/testing/fake_profile_repository";
 import { ChartController } from "../../../trade/presentation/controller/chart_controller";
+import { TranferBinding } from "../../../transfer/binding/tranfer_binding";
 import { DashboardDataModel } from "../../data/dashboard_data_model";
 import { DashboardRepository } from "../../data/dashboard_repository";
 import { FaqModel } from "../../data/faq_model";
@@ -76,6 +77,7 @@ class TestBinding implements Binding {
     registry.put(ApiServices, new FakeApiServices());
     registry.lazyPut(PortfolioController, () => new PortfolioController());
     registry.lazyPut(ProfileController, () => new ProfileController(new FakeProfileRepository()));
+    new TranferBinding().dependencies();
   }
 }
 
@@ -252,11 +254,17 @@ describe("the home tab", () => {
     expect(navigator.currentRoute).toBe("/withdrawal-request");
   });
 
-  it("Invest Now pushes a page without a route name", async () => {
+  it("Invest Now pushes the invest screen without a route name, once for a double tap, its content there as it lands", async () => {
     await showHome();
     fireEvent.click(screen.getByRole("button", { name: "Invest Now" }));
+    fireEvent.click(screen.getByRole("button", { name: "Invest Now" }));
+    // Its code loads before it comes: when it lands, its content is there.
+    await vi.dynamicImportSettled();
+    await flush();
     expect(navigator.stack).toHaveLength(2);
     expect(navigator.currentRoute).toBe("");
+    const top = document.querySelectorAll("[data-route]")[1];
+    expect(within(top as HTMLElement).getByRole("heading", { name: "Invest Now" })).toBeTruthy();
   });
 
   it("pulling down from the top refreshes; a short pull does not", async () => {

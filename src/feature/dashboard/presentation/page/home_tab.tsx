@@ -125,7 +125,7 @@ const HeroStatsSection = observer(function HeroStatsSection({
           type="button"
           className={styles.investButton}
           // The invest screen is pushed as a page of its own, without a route name.
-          onClick={() => void nav.push(investPage)}
+          onClick={() => void nav.pushChunk(investPage)}
         >
           Invest Now
         </button>

@@ -332,6 +332,7 @@ export class ProfileController implements Lifecycle {
     } catch (error) {
       devLog("Removing the session failed:", errorText(error));
     }
-    void this.nav.offAllNamed(AppRoutes.login);
+    // The session is over: a lock screen that came meanwhile has nothing left to guard.
+    this.nav.pastLock(() => void this.nav.offAllNamed(AppRoutes.login));
   }
 }
