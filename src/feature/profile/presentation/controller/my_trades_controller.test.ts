@@ -105,6 +105,7 @@ describe("MyTradesController", () => {
   it.each([
     ["a success without data", okAnswer(null, "Trades retrieved successfully"), "Unexpected error occurred"],
     ["trades that cannot be read", okAnswer({ data: [{ id: 1, amount: "10" }] }), "Failed to load trades"],
+    ["data that is neither a list nor a page", okAnswer("nonsense"), "Failed to load trades"],
   ])("never shows the success text of %s as the error", async (_what, failure, text) => {
     const errors = vi.spyOn(CustomSnackBar, "showError");
     answer = () => failure;

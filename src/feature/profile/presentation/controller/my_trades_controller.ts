@@ -10,17 +10,19 @@ export type TradeType = "all" | "manual" | "auto";
 const FAILED = "Failed to load trades";
 const PAGE_SIZE = 20;
 
-/** The trade objects of a page: a bare list, or the list under "data" or "items". */
+/**
+ * The trade objects of a page: a bare list, or the list under "data" or "items"; an object with
+ * neither is an empty page. Data of any other kind cannot be a page.
+ */
 function tradesOf(data: JsonValue): JsonValue[] {
   const list = (value: JsonValue): JsonValue[] => {
     if (!Array.isArray(value)) throw new TypeError("The trades are not a list");
     return value;
   };
   if (Array.isArray(data)) return data;
-  if (isJsonObject(data)) {
-    if (data.data !== undefined && data.data !== null) return list(data.data);
-    if (data.items !== undefined && data.items !== null) return list(data.items);
-  }
+  if (!isJsonObject(data)) throw new TypeError("The trades are neither a list nor a page");
+  if (data.data !== undefined && data.data !== null) return list(data.data);
+  if (data.items !== undefined && data.items !== null) return list(data.items);
   return [];
 }
 
