@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { ApiServices, type ResponseModel } from "../core/network/api_services";
 import { DashboardController } from "../feature/dashboard/presentation/controller/dashboard_controller";
 import { FakeApiServices, okAnswer } from "../feature/deposit/testing/fake_api_services";
+import { MyTradesBinding } from "../feature/profile/binding/my_trades_binding";
 import AppGeneralPages from "../feature/profile/presentation/page/app_general_pages";
+import MyTradesPage from "../feature/profile/presentation/page/my_trades_page";
 import { WithdrawalBinding } from "../feature/withdrawal/binding/withdrawal_binding";
 import WithdrawalHistoryRoute from "../feature/withdrawal/presentation/page/withdrawal_history_page";
 import { registry } from "../platform/kit";
@@ -55,6 +57,15 @@ const SCREENS: [string, ScreenCase][] = [
       },
     },
   ],
+  [
+    "the trades",
+    {
+      route: "/my-trades",
+      path: "user/trades?limit=20&page=1",
+      successText: "Trades retrieved successfully",
+      afterRetry: () => expect(screen.getByText("No trades found.")).toBeTruthy(),
+    },
+  ],
 ];
 
 // The content page's sanitiser is loaded on first use; loaded here, it is at hand at once.
@@ -70,6 +81,7 @@ beforeEach(() => {
       bindings: [new WithdrawalBinding()],
     },
     { name: "/general-pages", page: () => <AppGeneralPages /> },
+    { name: "/my-trades", page: () => <MyTradesPage />, bindings: [new MyTradesBinding()] },
   ]);
   api = new FakeApiServices();
   registry.put(ApiServices, api);
@@ -98,7 +110,7 @@ describe("a failed first load", () => {
       const frame = fake.webViews.last as FakeWebView | undefined;
       if (frame) expect(frame.visible).toBe(false);
 
-      answer = () => okAnswer(c.route === "/general-pages" ? { content: "" } : { data: [] });
+      answer = () => okAnswer(c.route === "/general-pages" ? { content: "" } : { data: [] }, c.successText);
       fireEvent.click(screen.getByRole("button", { name: "Retry" }));
       await flush();
       expect(api.to(c.path)).toHaveLength(2);
