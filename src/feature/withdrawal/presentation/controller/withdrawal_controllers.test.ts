@@ -114,6 +114,11 @@ describe("WithdrawalDetailController", () => {
     ["a refusal", failedAnswer("Withdrawal not found."), "Withdrawal not found."],
     ["a refusal without a message", failedAnswer(""), "Failed to load withdrawal details"],
     [
+      "a success without data",
+      okAnswer(null, "Withdrawal details retrieved successfully"),
+      "Failed to load withdrawal details",
+    ],
+    [
       "a malformed answer",
       rawOkAnswer(decodeJson('{"id": "306"}')),
       "Something went wrong. Please try again.",
