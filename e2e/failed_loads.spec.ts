@@ -38,7 +38,7 @@ interface Screen {
   successText: string;
   /** Shown instead of "Unexpected error occurred" for data of the wrong kind. */
   unreadableText?: string;
-  /** Signs in already done; gets the screen to its first load. */
+  /** Opens the screen for the signed-in member, which starts its first load. */
   open: (page: Page) => Promise<void>;
   /** Makes the screen load again after a failure: "Retry", or new inputs for a preview. */
   again: (page: Page, step: number) => Promise<void>;
