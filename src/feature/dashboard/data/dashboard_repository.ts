@@ -6,6 +6,7 @@ import {
   isFailureShown,
   type ResponseModel,
 } from "../../../core/network/api_services";
+import { LoadFailure } from "../../../core/network/load_failure";
 import { SharedPrefManager } from "../../../db/shared_pref_manager";
 import { registry } from "../../../platform/kit";
 import { DashboardDataModel } from "./dashboard_data_model";
@@ -14,17 +15,9 @@ import { FaqModel } from "./faq_model";
 /** The last push token the server accepted. */
 export const FCM_TOKEN_KEY = "fcm_token";
 
-/** A request the server refused; carries only the server's message. */
-export class DashboardRequestError extends Error {
+/** A request the server refused or answered without data; carries what the member is told. */
+export class DashboardRequestError extends LoadFailure {
   override name = "DashboardRequestError";
-
-  constructor(
-    message: string,
-    /** The status policy has shown the member this failure already. */
-    readonly shown = false,
-  ) {
-    super(message);
-  }
 }
 
 /** The signed-in shell's requests. Each raises an error when the answer is refused or unusable. */

@@ -6,6 +6,7 @@ import {
   type RequestFields,
   type ResponseModel,
 } from "../../../core/network/api_services";
+import { LoadFailure } from "../../../core/network/load_failure";
 import { MyTeamResponse } from "./my_team_response";
 import { type DetailsUpdate, ProfileRepositoryImpl } from "./profile_repository";
 import { TotalTeamResponse } from "./total_team_response";
@@ -89,21 +90,33 @@ describe("the reading requests", () => {
     ["getProfile", (r: ProfileRepositoryImpl) => r.getProfile()],
     ["getMyTeam", (r: ProfileRepositoryImpl) => r.getMyTeam()],
     ["getMyTotalTeam", (r: ProfileRepositoryImpl) => r.getMyTotalTeam()],
-  ])('%s fails with the server\'s message, read back after "Exception: "', async (_name, call) => {
-    for (const answer of [
-      { success: false, message: "Session Expired", data: undefined },
-      { success: true, message: "Session Expired", data: null },
-    ]) {
+  ])('%s fails with what the member is told, read back after "Exception: "', async (_name, call) => {
+    for (const [answer, text] of [
+      [{ success: false, message: "Session Expired", data: undefined }, "Session Expired"],
+      // A success without data is a failed answer; its success text is no error message.
+      [
+        { success: true, message: "Referrals retrieved successfully", data: null },
+        "Unexpected error occurred",
+      ],
+    ] as const) {
       const { repository } = setup(answer);
       const error = await call(repository).catch((e: unknown) => e);
-      expect(String(error)).toBe("Exception: Session Expired");
-      expect((error as Error).message).toBe("Session Expired");
+      expect(String(error)).toBe(`Exception: ${text}`);
+      expect((error as Error).message).toBe(text);
     }
   });
 
-  it("fails with a parse error for data that is not an object", async () => {
-    const { repository } = setup({ data: toJsonValue([1]) });
-    await expect(repository.getProfile()).rejects.toBeInstanceOf(JsonTypeError);
+  it.each([
+    ["data that is not an object", toJsonValue([1])],
+    ["a field of the wrong kind", toJsonValue({ total_team: "3", total_team_size: "3", name: 7 })],
+  ])("fails with an unexpected error for %s, the parse error as its cause", async (_what, data) => {
+    const { repository } = setup({ data });
+    for (const call of [repository.getProfile(), repository.getMyTeam(), repository.getMyTotalTeam()]) {
+      const error = await call.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(LoadFailure);
+      expect((error as LoadFailure).message).toBe("Unexpected error occurred");
+      expect((error as LoadFailure).cause).toBeInstanceOf(JsonTypeError);
+    }
   });
 
   it.each([

@@ -1,14 +1,21 @@
-import { asObject } from "../../../core/helper/json";
-import { type ApiServices, hasData, type ResponseModel } from "../../../core/network/api_services";
+import { asObject, type JsonObject } from "../../../core/helper/json";
+import {
+  type ApiServices,
+  failureText,
+  hasData,
+  isFailureShown,
+  type ResponseModel,
+} from "../../../core/network/api_services";
+import { LoadFailure, readData } from "../../../core/network/load_failure";
 import { UserModal } from "../../../db/user_model";
 import { MyTeamResponse } from "./my_team_response";
 import { TotalTeamResponse } from "./total_team_response";
 
 /**
- * A reading request the server refused or answered without data. `message` is the server's own
- * text; the error's text form is "Exception: " followed by it.
+ * A reading request the server refused: `message` is the server's own text ("Unexpected error
+ * occurred" for an answer without data); the error's text form is "Exception: " followed by it.
  */
-export class ProfileRequestError extends Error {
+export class ProfileRequestError extends LoadFailure {
   override name = "Exception";
 }
 
@@ -25,8 +32,8 @@ export interface DetailsUpdate {
 }
 
 /**
- * The member requests of the profile side. The three reading ones raise a `ProfileRequestError`
- * (or a parse error); the others give the answer as it comes.
+ * The member requests of the profile side. The three reading ones raise a `LoadFailure` (a
+ * `ProfileRequestError` for a refusal); the others give the answer as it comes.
  */
 export abstract class ProfileRepository {
   abstract getProfile(): Promise<UserModal>;
@@ -37,9 +44,10 @@ export abstract class ProfileRepository {
   abstract logout(): Promise<ResponseModel>;
 }
 
-function dataOf(response: ResponseModel) {
-  if (!hasData(response)) throw new ProfileRequestError(response.message);
-  return asObject(response.data, "data");
+/** The model read from the answer's data object; data that cannot be read is a `LoadFailure`. */
+function modelOf<T>(response: ResponseModel, fromJson: (data: JsonObject) => T): T {
+  if (!hasData(response)) throw new ProfileRequestError(failureText(response), isFailureShown(response));
+  return readData(response, (data) => fromJson(asObject(data, "data")));
 }
 
 export class ProfileRepositoryImpl extends ProfileRepository {
@@ -48,7 +56,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   async getProfile(): Promise<UserModal> {
-    return UserModal.fromMap(dataOf(await this.apiServices.callGet("user/profile")));
+    return modelOf(await this.apiServices.callGet("user/profile"), (o) => UserModal.fromMap(o));
   }
 
   changePassword(current: string, password: string, confirmation: string): Promise<ResponseModel> {
@@ -75,7 +83,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   async getMyTeam(): Promise<MyTeamResponse> {
-    return MyTeamResponse.fromJson(dataOf(await this.apiServices.callGet("referrals")));
+    return modelOf(await this.apiServices.callGet("referrals"), (o) => MyTeamResponse.fromJson(o));
   }
 
   async getMyTotalTeam(level?: number, status?: string): Promise<TotalTeamResponse> {
@@ -83,7 +91,9 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     if (level !== undefined) query.level = level;
     if (status !== undefined) query.status = status;
     const options = Object.keys(query).length > 0 ? { queryParams: query } : {};
-    return TotalTeamResponse.fromJson(dataOf(await this.apiServices.callGet("referrals/team", options)));
+    return modelOf(await this.apiServices.callGet("referrals/team", options), (o) =>
+      TotalTeamResponse.fromJson(o),
+    );
   }
 
   logout(): Promise<ResponseModel> {

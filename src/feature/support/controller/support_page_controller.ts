@@ -2,7 +2,8 @@ import { makeObservable, observable, observableRef } from "mobx";
 import { AppRoutes } from "../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
 import { asObject, readObjectList } from "../../../core/helper/json";
-import { type ApiServices, hasData } from "../../../core/network/api_services";
+import type { ApiServices } from "../../../core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "../../../core/network/load_failure";
 import type { Lifecycle, Navigator } from "../../../platform/kit";
 import { devLog } from "../../../utils/dev_log";
 import { FormKey } from "../../../widgets/form";
@@ -14,6 +15,8 @@ import { SupportTicketModel } from "../models/support_ticket_model";
 export class SupportPageController implements Lifecycle {
   tickets: readonly SupportTicketModel[] = [];
   isLoading = false;
+  /** Why the last load failed; empty once one succeeds. */
+  loadError = "";
   isSubmitting = false;
   readonly formKey = new FormKey();
   readonly subjectController = new TextController();
@@ -32,6 +35,7 @@ export class SupportPageController implements Lifecycle {
     makeObservable(this, {
       tickets: observableRef,
       isLoading: observable,
+      loadError: observable,
       isSubmitting: observable,
       selectedCategory: observable,
       selectedTicket: observableRef,
@@ -48,22 +52,25 @@ export class SupportPageController implements Lifecycle {
     this.descriptionController.clear();
   }
 
-  /** Reloads the tickets; a failure keeps the list shown and only logs. */
+  /** Reloads the tickets; a failure keeps the list shown and tells the member. */
   async fetchTickets(): Promise<void> {
     if (this.closed) return;
     const request = ++this.requests;
+    const stale = () => this.closed || request !== this.requests;
     this.isLoading = true;
     try {
       const response = await this.apiServices.callGet("support/tickets");
-      if (this.closed || request !== this.requests) return;
-      // A paged body: the list is its "data" member. Any other shape leaves the list alone.
-      if (hasData(response) && !Array.isArray(response.data)) {
-        this.tickets = readObjectList(asObject(response.data, "data"), "data", SupportTicketModel.fromJson);
-      } else if (!response.success) {
-        devLog("Support tickets load failed:", response.message);
-      }
+      if (stale()) return;
+      // A paged body: the list is its "data" member. Any other shape is a failed load.
+      this.tickets = readData(response, (data) =>
+        readObjectList(asObject(data, "data"), "data", SupportTicketModel.fromJson),
+      );
+      this.loadError = "";
     } catch (error) {
-      devLog("Support tickets could not be read:", error instanceof Error ? error.message : error);
+      devLog("Support tickets load failed:", error instanceof Error ? error.message : error);
+      if (stale()) return;
+      this.loadError = loadFailureText(error);
+      reportLoadFailure(error);
     } finally {
       if (!this.closed && request === this.requests) this.isLoading = false;
     }

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppRoutes } from "../../../app/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../platform/kit";
+import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { PullToRefresh } from "../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../deposit/presentation/widgets/centered_app_bar";
 import { SupportPageController } from "../controller/support_page_controller";
@@ -107,6 +108,8 @@ const SupportListPage = observer(function SupportListPage() {
         </ul>
       </PullToRefresh>
     );
+  } else if (controller.loadError !== "") {
+    body = <LoadFailedView message={controller.loadError} onRetry={() => void controller.fetchTickets()} />;
   } else {
     body = <_EmptyState onCreate={create} />;
   }

@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
 import { toJsonValue } from "../../../core/helper/json";
-import { ApiServices, type ResponseModel } from "../../../core/network/api_services";
+import { ApiServices, type ResponseModel, told } from "../../../core/network/api_services";
 import { NavigatorHost, navigator, registry, snackbars } from "../../../platform/kit";
 import { SnackbarHost } from "../../../platform/kit/snackbar_host";
-import { Deferred, FakeApiServices, okAnswer } from "../../deposit/testing/fake_api_services";
+import {
+  Deferred,
+  FakeApiServices,
+  failedAnswer as failed,
+  okAnswer,
+} from "../../deposit/testing/fake_api_services";
 import { SupportBinding } from "../controller/support_binding";
 import { SupportPageController } from "../controller/support_page_controller";
 import { SupportTicketModel } from "../models/support_ticket_model";
@@ -128,24 +133,42 @@ describe("the list", () => {
     ).toBeNull();
   });
 
-  it("keeps the list when the answer is a bare list or an element does not parse", async () => {
+  it.each([
+    ["a bare list", okAnswer(TICKETS), "Unexpected error occurred"],
+    ["an element that does not parse", paged([...TICKETS, { id: "x" }]), "Unexpected error occurred"],
+    ["a success without data", okAnswer(null, "Tickets retrieved successfully"), "Unexpected error occurred"],
+    ["a refusal", failed("Server down"), "Server down"],
+  ])("keeps the list when the answer is %s, and says what went wrong", async (_what, answer, message) => {
     await openList();
     const controller = registry.find(SupportPageController);
-    for (const answer of [okAnswer(TICKETS), paged([{ id: "x" }]), okAnswer(null)]) {
-      list = () => answer;
-      await act(() => controller.fetchTickets());
-      expect(controller.tickets.map((t) => t.id)).toEqual([7, 8, 9]);
-    }
+    const errors = vi.spyOn(CustomSnackBar, "showError");
+    list = () => answer;
+    await act(() => controller.fetchTickets());
+    expect(controller.tickets.map((t) => t.id)).toEqual([7, 8, 9]);
+    expect(errors.mock.calls).toEqual([[message]]);
   });
 
-  it("shows the empty state when the first load fails, and its button opens a new ticket", async () => {
-    list = () => ({ success: false, message: "Server down", data: undefined });
+  it("shows the failure, not the empty state, when the first load fails, and Retry loads again", async () => {
+    list = () => okAnswer(null, "Tickets retrieved successfully");
     await openList();
+    expect(screen.queryByText("No tickets yet")).toBeNull();
+    expect(within(screen.getByRole("main")).getByText("Unexpected error occurred")).toBeTruthy();
+    list = () => paged([]);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await flush();
     expect(screen.getByText("No tickets yet")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Create Ticket" }));
     await flush();
     expect(routes()).toEqual(["/home", "/support", "/make-support"]);
     expect(top().getByText("New Support Ticket")).toBeTruthy();
+  });
+
+  it("says nothing more when the status policy has told the member", async () => {
+    list = () => told(failed("Server Error"));
+    const errors = vi.spyOn(CustomSnackBar, "showError");
+    await openList();
+    expect(errors).not.toHaveBeenCalled();
+    expect(within(screen.getByRole("main")).getByText("Server Error")).toBeTruthy();
   });
 });
 

@@ -1,21 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { reportLoadFailure } from "../../../../core/network/load_failure";
 import type { Lifecycle } from "../../../../platform/kit";
 import type { PushMessaging } from "../../../../platform/push_messaging";
 import { devLog } from "../../../../utils/dev_log";
 import type { DashboardDataModel } from "../../data/dashboard_data_model";
-import { type DashboardRepository, DashboardRequestError } from "../../data/dashboard_repository";
+import type { DashboardRepository } from "../../data/dashboard_repository";
 import type { FaqModel } from "../../data/faq_model";
 import { PageController } from "./page_controller";
-
-/** Tells the member that a load failed, unless the status policy has already. */
-function tellLoadFailed(error: unknown): void {
-  if (error instanceof DashboardRequestError) {
-    if (!error.shown) CustomSnackBar.showError(error.message);
-  } else {
-    CustomSnackBar.showError("Unexpected error occurred");
-  }
-}
 
 /** The FAQ categories of the Home tab, in the order they are listed. */
 export const FAQ_CATEGORIES = ["general", "account", "deposit"] as const;
@@ -80,7 +71,7 @@ export class DashboardController implements Lifecycle {
       }
     } catch (error) {
       devLog("Dashboard load failed:", error);
-      if (!this.closed && request > this.shownProfileRequest) tellLoadFailed(error);
+      if (!this.closed && request > this.shownProfileRequest) reportLoadFailure(error);
     } finally {
       if (!this.closed) this.isLoading = false;
     }
@@ -133,7 +124,7 @@ export class DashboardController implements Lifecycle {
       this.banners = banners;
     } catch (error) {
       devLog("FAQ or banner load failed:", error);
-      if (!superseded()) tellLoadFailed(error);
+      if (!superseded()) reportLoadFailure(error);
     } finally {
       if (!this.closed) this.isLoading = false;
     }

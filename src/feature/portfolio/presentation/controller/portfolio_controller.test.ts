@@ -42,7 +42,7 @@ describe("PortfolioController", () => {
     ["a value in quotes", okAnswer({ total_portfolio_value: "5000" }), "Failed to load portfolio"],
     ["a list", okAnswer([SUMMARY]), "Failed to load portfolio"],
     ["a refusal", failedAnswer("Server busy"), "Server busy"],
-    ["no data", okAnswer(null, "Nothing here"), "Nothing here"],
+    ["no data", okAnswer(null, "Portfolio summary retrieved successfully"), "Unexpected error occurred"],
   ])("keeps the previous summary on %s and says so once", async (_what, answer, message) => {
     const c = await started();
     f.answers["portfolio/summary"] = () => answer;
@@ -57,6 +57,10 @@ describe("PortfolioController", () => {
     const c = await started();
     expect(c.summary).toBeNull();
     expect(f.messages()).toEqual(["Failed to load portfolio"]);
+    expect(c.loadError).toBe("Failed to load portfolio");
+    f.answers["portfolio/summary"] = () => okAnswer(SUMMARY);
+    await c.refresh();
+    expect(c.loadError).toBe("");
   });
 
   it("shows the loading state during a refresh and keeps the newest answer", async () => {

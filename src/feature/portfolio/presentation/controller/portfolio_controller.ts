@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject } from "../../../../core/helper/json";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { ApiServices } from "../../../../core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { PortfolioSummaryModel } from "../../data/portfolio_summary_model";
@@ -11,13 +11,15 @@ export class PortfolioController implements Lifecycle {
   readonly apiServices: ApiServices;
   isLoading = true;
   summary: PortfolioSummaryModel | null = null;
+  /** Why the last load failed; empty once one succeeds. */
+  loadError = "";
 
   private request = 0;
   private closed = false;
 
   constructor(nav: Navigator = appNavigator) {
     this.apiServices = nav.registry.find(ApiServices);
-    makeObservable(this, { isLoading: observable, summary: observableRef });
+    makeObservable(this, { isLoading: observable, summary: observableRef, loadError: observable });
   }
 
   onInit(): void {
@@ -36,14 +38,17 @@ export class PortfolioController implements Lifecycle {
     try {
       const response = await this.apiServices.callGet("portfolio/summary");
       if (!current()) return;
-      if (hasData(response)) {
-        this.summary = PortfolioSummaryModel.fromJson(asObject(response.data, "data"));
-      } else {
-        CustomSnackBar.showError(response.message);
-      }
+      this.summary = readData(
+        response,
+        (data) => PortfolioSummaryModel.fromJson(asObject(data, "data")),
+        "Failed to load portfolio",
+      );
+      this.loadError = "";
     } catch (error) {
       devLog("Portfolio summary error: ", error);
-      if (current()) CustomSnackBar.showError("Failed to load portfolio");
+      if (!current()) return;
+      this.loadError = loadFailureText(error);
+      reportLoadFailure(error);
     } finally {
       if (current()) this.isLoading = false;
     }

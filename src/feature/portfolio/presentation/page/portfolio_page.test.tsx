@@ -32,13 +32,15 @@ async function show() {
 }
 
 describe("the portfolio tab", () => {
-  it("shows the empty state when nothing loaded", async () => {
+  it("shows the failure, not the empty state, when nothing loaded, and Retry loads again", async () => {
     f.answers["portfolio/summary"] = () => failedAnswer("Server busy");
     await show();
-    expect(screen.getByText("No portfolio data yet")).toBeTruthy();
-    expect(screen.getByText(/Transfer funds to your portfolio/).textContent).toBe(
-      "Transfer funds to your portfolioto get started.",
-    );
+    expect(screen.queryByText("No portfolio data yet")).toBeNull();
+    expect(within(screen.getByTestId("load-failed")).getByText("Server busy")).toBeTruthy();
+    f.answers["portfolio/summary"] = () => okAnswer({ total_portfolio_value: 12 });
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await flush();
+    expect(screen.getByRole("region", { name: "Portfolio Balance" }).textContent).toContain("$12.00");
   });
 
   it("shows zeros without movements, then the movements after a pull", async () => {

@@ -4,6 +4,7 @@ import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { CustomShimmer } from "../../../../widgets/custom_shimmer";
 import { ShowChartIcon, WalletIcon } from "../../../../widgets/funds_icons";
+import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { ShimmerBox } from "../../../../widgets/shimmer_box";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import type { PortfolioAddition, PortfolioSummaryModel } from "../../data/portfolio_summary_model";
@@ -152,6 +153,8 @@ export const PortfolioPage = observer(function PortfolioPage() {
   const controller = useFind(PortfolioController);
   const body = controller.isLoading ? (
     <_PortfolioSkeleton />
+  ) : controller.summary === null && controller.loadError !== "" ? (
+    <LoadFailedView message={controller.loadError} onRetry={() => void controller.refresh()} />
   ) : controller.summary === null ? (
     <_EmptyState />
   ) : (

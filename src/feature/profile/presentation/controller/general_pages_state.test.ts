@@ -1,6 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { told } from "../../../../core/network/api_services";
 import { FakeExternalLinks, FakeWebViews } from "../../../../platform/testing/fake_web_view";
-import { FakeApiServices, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
+import {
+  FakeApiServices,
+  failedAnswer,
+  lostAnswer,
+  okAnswer,
+} from "../../../deposit/testing/fake_api_services";
 import {
   GENERAL_PAGE_CSP,
   GeneralPagesState,
@@ -13,6 +20,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let links: FakeExternalLinks;
 beforeEach(() => {
   links = new FakeExternalLinks();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("links in a general page", () => {
@@ -126,7 +136,8 @@ describe("GeneralPagesState", () => {
     expect(html).toContain("<body><h2>About</h2></body>");
   });
 
-  it("leaves the view empty when the content cannot be sanitised", async () => {
+  it("leaves the view empty when the content cannot be sanitised, and says so", async () => {
+    const errors = vi.spyOn(CustomSnackBar, "showError").mockImplementation(() => {});
     api.respond = () => okAnswer({ content: "<p>x</p>" });
     const state = new GeneralPagesState("pages/about_norvik", api, webViews, links, async () => {
       throw new Error("no sanitiser");
@@ -134,19 +145,43 @@ describe("GeneralPagesState", () => {
     await state.loadData();
     expect(state.isLoading).toBe(false);
     expect(webViews.last!.html).toEqual([]);
+    expect(state.loadError).toBe("Unexpected error occurred");
+    expect(errors.mock.calls).toEqual([["Unexpected error occurred"]]);
   });
 
   it.each([
-    ["a refusal", failedAnswer("Page not found.")],
-    ["an answer without content", okAnswer({ title: "About" })],
-    ["content that is not text", okAnswer({ content: 42 })],
-  ])("leaves the view empty after %s", async (_, answer) => {
-    api.respond = () => answer;
-    const state = new GeneralPagesState("pages/norvik_community", api, webViews, links);
-    expect(state.title).toBe("Orlenby Community");
+    ["a refusal", failedAnswer("Page not found."), "Page not found."],
+    ["a success without data", okAnswer(null, "Page retrieved successfully"), "Unexpected error occurred"],
+    ["an answer without content", okAnswer({ title: "About" }), "Unexpected error occurred"],
+    ["content that is not text", okAnswer({ content: 42 }), "Unexpected error occurred"],
+    ["no answer at all", lostAnswer(), "Unexpected error occurred"],
+  ])(
+    "leaves the view empty after %s and tells the member; a retry loads again",
+    async (_, answer, message) => {
+      const errors = vi.spyOn(CustomSnackBar, "showError").mockImplementation(() => {});
+      api.respond = () => answer;
+      const state = new GeneralPagesState("pages/norvik_community", api, webViews, links, async (c) => c);
+      expect(state.title).toBe("Orlenby Community");
+      await state.loadData();
+      expect(state.isLoading).toBe(false);
+      expect(webViews.last!.html).toEqual([]);
+      expect(state.loadError).toBe(message);
+      expect(errors.mock.calls).toEqual([[message]]);
+
+      api.respond = () => okAnswer({ content: "" });
+      await state.loadData();
+      expect(state.loadError).toBe("");
+      expect(webViews.last!.html).toHaveLength(1);
+    },
+  );
+
+  it("adds nothing to a failure the status policy has shown", async () => {
+    const errors = vi.spyOn(CustomSnackBar, "showError").mockImplementation(() => {});
+    api.respond = () => told(failedAnswer("Server Error"));
+    const state = new GeneralPagesState("pages/about_norvik", api, webViews, links);
     await state.loadData();
-    expect(state.isLoading).toBe(false);
-    expect(webViews.last!.html).toEqual([]);
+    expect(state.loadError).toBe("Server Error");
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each([undefined, 42, { path: "pages/about_norvik" }])(

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from "mobx";
-import { isJsonObject } from "../../../../core/helper/json";
+import { asObject, JsonTypeError } from "../../../../core/helper/json";
 import type { ApiServices } from "../../../../core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
 import { type ExternalLinks, isOpenableLink } from "../../../../platform/external_links";
 import type { NavigationRequest, WebViewController, WebViews } from "../../../../platform/web_view";
 import { devLog } from "../../../../utils/dev_log";
@@ -177,6 +178,8 @@ export function generalPageNavigation(request: NavigationRequest, links: Externa
 export class GeneralPagesState {
   readonly controller: WebViewController;
   isLoading = false;
+  /** Why the page could not be shown; the screen then shows it in place of the empty frame. */
+  loadError = "";
   private disposed = false;
 
   constructor(
@@ -186,7 +189,7 @@ export class GeneralPagesState {
     links: ExternalLinks,
     private readonly sanitize: (content: string) => Promise<string> = sanitizeContent,
   ) {
-    makeObservable(this, { isLoading: observable });
+    makeObservable(this, { isLoading: observable, loadError: observable });
     this.controller = webViews.create(
       { javaScript: false, background: "#111318" },
       { onNavigationRequest: (request) => generalPageNavigation(request, links) },
@@ -200,15 +203,22 @@ export class GeneralPagesState {
   async loadData(): Promise<void> {
     if (typeof this.argument !== "string") return;
     this.isLoading = true;
+    this.loadError = "";
     try {
       const response = await this.apiServices.callGet(this.argument);
-      if (this.disposed || !response.success || !isJsonObject(response.data)) return;
-      const content = response.data.content;
-      if (typeof content !== "string") return;
+      if (this.disposed) return;
+      const content = readData(response, (data) => {
+        const value = asObject(data, "data").content;
+        if (typeof value !== "string") throw new JsonTypeError('"content" must be text');
+        return value;
+      });
       const safe = await this.sanitize(content);
       if (!this.disposed) this.controller.loadHtml(generalPageDocument(safe));
     } catch (error) {
       devLog("General page: ", error);
+      if (this.disposed) return;
+      this.loadError = loadFailureText(error);
+      reportLoadFailure(error);
     } finally {
       this.isLoading = false;
     }

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { loadFailureText, reportLoadFailure } from "../../../../core/network/load_failure";
 import { type Lifecycle, registry } from "../../../../platform/kit";
 import type { MyTeamModel, MyTeamResponse } from "../../data/my_team_response";
 import { ProfileRepository } from "../../data/profile_repository";
-import { teamErrorText } from "./team_error_text";
 
 /** The direct referrals: counters, business volumes and the members of one answer. */
 export class MyTeamController implements Lifecycle {
@@ -55,7 +55,10 @@ export class MyTeamController implements Lifecycle {
       const answer = await this.repository.getMyTeam();
       if (this._current(generation)) this._apply(answer);
     } catch (error) {
-      if (this._current(generation)) this._failed(teamErrorText(error));
+      if (!this._current(generation)) return;
+      // The error view shows only while no members are; a bar tells of a failed reload too.
+      reportLoadFailure(error);
+      this._failed(loadFailureText(error));
     }
   }
 

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { loadFailureText, reportLoadFailure } from "../../../../core/network/load_failure";
 import { type Lifecycle, registry } from "../../../../platform/kit";
 import { ProfileRepository } from "../../data/profile_repository";
 import type { TotalTeamResponse } from "../../data/total_team_response";
-import { teamErrorText } from "./team_error_text";
 
 export type TeamStatus = "active" | "inactive";
 
@@ -67,10 +66,9 @@ export class MyTotalTeamController implements Lifecycle {
         this.teamData = answer;
       });
     } catch (error) {
-      const message = teamErrorText(error);
       this._settle(generation, () => {
-        this.errorMessage = message;
-        CustomSnackBar.showError(message);
+        this.errorMessage = loadFailureText(error);
+        reportLoadFailure(error);
       });
     }
   }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { decodeJson, type JsonObject } from "../../../../core/helper/json";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
 import { registry, snackbars } from "../../../../platform/kit";
@@ -99,6 +100,18 @@ describe("MyTradesController", () => {
     expect(c.errorMessage).toBe("Failed to load trades");
     expect(snackbars.current).toBeFalsy();
     expect([c.trades.length, c.currentPage]).toEqual([20, 2]);
+  });
+
+  it.each([
+    ["a success without data", okAnswer(null, "Trades retrieved successfully"), "Unexpected error occurred"],
+    ["trades that cannot be read", okAnswer({ data: [{ id: 1, amount: "10" }] }), "Failed to load trades"],
+    ["data that is neither a list nor a page", okAnswer("nonsense"), "Failed to load trades"],
+  ])("never shows the success text of %s as the error", async (_what, failure, text) => {
+    const errors = vi.spyOn(CustomSnackBar, "showError");
+    answer = () => failure;
+    const c = await open();
+    expect(c.errorMessage).toBe(text);
+    expect(errors.mock.calls).toEqual([[text]]);
   });
 
   it("drops a page that an older load asked for once a reload started", async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, isJsonObject, type JsonValue } from "../../../../core/helper/json";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { ApiServices } from "../../../../core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
 import { type Lifecycle, registry } from "../../../../platform/kit";
 import { MyTradeModel } from "../../data/my_trade_model";
 
@@ -10,17 +10,19 @@ export type TradeType = "all" | "manual" | "auto";
 const FAILED = "Failed to load trades";
 const PAGE_SIZE = 20;
 
-/** The trade objects of a page: a bare list, or the list under "data" or "items". */
+/**
+ * The trade objects of a page: a bare list, or the list under "data" or "items"; an object with
+ * neither is an empty page. Data of any other kind cannot be a page.
+ */
 function tradesOf(data: JsonValue): JsonValue[] {
   const list = (value: JsonValue): JsonValue[] => {
     if (!Array.isArray(value)) throw new TypeError("The trades are not a list");
     return value;
   };
   if (Array.isArray(data)) return data;
-  if (isJsonObject(data)) {
-    if (data.data !== undefined && data.data !== null) return list(data.data);
-    if (data.items !== undefined && data.items !== null) return list(data.items);
-  }
+  if (!isJsonObject(data)) throw new TypeError("The trades are neither a list nor a page");
+  if (data.data !== undefined && data.data !== null) return list(data.data);
+  if (data.items !== undefined && data.items !== null) return list(data.items);
   return [];
 }
 
@@ -81,16 +83,14 @@ export class MyTradesController implements Lifecycle {
     // A reload started meanwhile owns the list and the flags now.
     if (this._closed || generation !== this._generation) return;
     try {
-      if (!hasData(response)) {
-        this._fail(response.message, reset);
-      } else {
-        const page = tradesOf(response.data).map((item, i) =>
-          MyTradeModel.fromJson(asObject(item, `trades[${i}]`)),
-        );
-        this._land(page);
-      }
-    } catch {
-      this._fail(FAILED, reset);
+      const page = readData(
+        response,
+        (data) => tradesOf(data).map((item, i) => MyTradeModel.fromJson(asObject(item, `trades[${i}]`))),
+        FAILED,
+      );
+      this._land(page);
+    } catch (error) {
+      this._fail(error, reset);
     }
     this._end();
   }
@@ -118,9 +118,9 @@ export class MyTradesController implements Lifecycle {
     this.currentPage += 1;
   }
 
-  private _fail(message: string, reset: boolean): void {
-    this.errorMessage = message;
-    if (reset) CustomSnackBar.showError(message);
+  private _fail(error: unknown, reset: boolean): void {
+    this.errorMessage = loadFailureText(error);
+    if (reset) reportLoadFailure(error);
   }
 
   private _end(): void {

@@ -2,9 +2,10 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { countries } from "../../../../core/helper/countries";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { type Binding, navigator, registry } from "../../../../platform/kit";
+import { type Binding, navigator, registry, snackbars } from "../../../../platform/kit";
 import type { FakePlatform } from "../../../../platform/testing/fakes";
 import { clearKit, freshKit, renderHosts, visibleSnackBar } from "../../../../platform/testing/kit_fixture";
+import { ProfileRequestError } from "../../data/profile_repository";
 import { demoUser, FakeProfileRepository, okResponse, refused } from "../../testing/fake_profile_repository";
 import { ProfileController, splitPhone, verifyBannerOf } from "./profile_controller";
 
@@ -91,15 +92,31 @@ describe("loading the profile", () => {
     expect(c.sourceOfFunds).toBeUndefined();
   });
 
-  it("falls back to the stored record, and without one keeps nothing", async () => {
+  it("falls back to the stored record, and without one keeps nothing; either way the member is told", async () => {
     const c = await openHome();
     expect(c.user).toBeUndefined();
     expect(c.isLoading).toBe(false);
+    expect(c.loadError).toBe("Unexpected error occurred");
+    expect(visibleSnackBar()).toEqual({ type: "error", text: "Unexpected error occurred" });
 
+    act(() => snackbars.close());
     await prefs.saveUser(demoUser({ name: "Stored Copy" }));
+    repo.profile = new ProfileRequestError("Account locked");
     await act(() => c.refresh());
     expect(c.user?.name).toBe("Stored Copy");
     expect(c.nameController.text).toBe("Stored Copy");
+    expect(visibleSnackBar()).toEqual({ type: "error", text: "Account locked" });
+
+    repo.profile = demoUser();
+    await act(() => c.refresh());
+    expect(c.loadError).toBe("");
+  });
+
+  it("adds nothing to a failure the status policy has shown", async () => {
+    repo.profile = new ProfileRequestError("Server Error", true);
+    const c = await openHome();
+    expect(c.loadError).toBe("Server Error");
+    expect(visibleSnackBar()).toBeUndefined();
   });
 
   it("lowers the flag even when the stored record cannot be read", async () => {
@@ -151,6 +168,7 @@ describe("saving the details", () => {
   });
 
   it("keeps the screen and the typing when the server refuses", async () => {
+    repo.profile = demoUser();
     const c = await openHome();
     act(() => void navigator.toNamed("/edit-profile-details"));
     c.cityController.setText("Mysuru");
@@ -165,6 +183,7 @@ describe("saving the details", () => {
 
 describe("changing the password", () => {
   async function fill(current: string, next: string, confirmation: string) {
+    repo.profile = demoUser();
     const c = await openHome();
     act(() => void navigator.toNamed("/change-password"));
     c.currentPasswordController.setText(current);

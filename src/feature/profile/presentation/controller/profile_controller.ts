@@ -3,6 +3,7 @@ import { AppRoutes } from "../../../../app/routes/app_routes";
 import { type Country, countries } from "../../../../core/helper/countries";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
+import { loadFailureText, reportLoadFailure } from "../../../../core/network/load_failure";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import type { UserModal } from "../../../../db/user_model";
 import {
@@ -94,6 +95,8 @@ function errorText(error: unknown): string {
 export class ProfileController implements Lifecycle {
   user: UserModal | undefined = undefined;
   isLoading = false;
+  /** Why the last profile request failed; empty once one succeeds. */
+  loadError = "";
   readonly nameController = new TextController();
   readonly phoneController = new TextController();
   readonly bep20AddressController = new TextController();
@@ -127,6 +130,7 @@ export class ProfileController implements Lifecycle {
     makeObservable<ProfileController, "_populateEditForm">(this, {
       user: observableRef,
       isLoading: observable,
+      loadError: observable,
       selectedCountry: observableRef,
       sourceOfFunds: observable,
       isSaving: observable,
@@ -213,9 +217,12 @@ export class ProfileController implements Lifecycle {
     const superseded = () => this.closed || load !== this.loads;
     this.running++;
     this.isLoading = true;
+    let answered = false;
     try {
       const user = await this.repository.getProfile();
       if (superseded()) return;
+      answered = true;
+      this.loadError = "";
       this.user = user;
       await this.prefs().saveUser(user);
       if (superseded()) return;
@@ -223,6 +230,11 @@ export class ProfileController implements Lifecycle {
     } catch (error) {
       devLog("Profile load failed:", errorText(error));
       if (superseded()) return;
+      // The stored copy may stand in, but the member learns that it could not be refreshed.
+      if (!answered) {
+        this.loadError = loadFailureText(error);
+        reportLoadFailure(error);
+      }
       try {
         const cached = this.prefs().user;
         if (cached) {

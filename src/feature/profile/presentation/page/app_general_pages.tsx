@@ -4,6 +4,7 @@ import { ApiServices } from "../../../../core/network/api_services";
 import { useNavigator, useRoute } from "../../../../platform/kit";
 import { platform } from "../../../../platform/platform";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { WebViewWidget } from "../../../../widgets/web_view_widget";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { GeneralPagesState } from "../controller/general_pages_state";
@@ -28,9 +29,19 @@ const AppGeneralPages = observer(function AppGeneralPages() {
     return () => state.dispose();
   }, [state]);
 
+  const failed = !state.isLoading && state.loadError !== "";
   const body = (
     <div className={styles.body}>
-      <WebViewWidget controller={state.controller} visible={!state.isLoading} label="Page content" />
+      <WebViewWidget
+        controller={state.controller}
+        visible={!state.isLoading && !failed}
+        label="Page content"
+      />
+      {failed && (
+        <div className={styles.cover}>
+          <LoadFailedView message={state.loadError} onRetry={() => void state.loadData()} />
+        </div>
+      )}
       {state.isLoading && (
         <div className={styles.cover}>
           <span className={styles.spinner} role="progressbar" aria-label="Loading" />

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../../../core/helper/json";
-import { registry } from "../../../../platform/kit";
-import { clearKit, openRoute, routesOverHome } from "../../../../platform/testing/kit_fixture";
+import { registry, snackbars } from "../../../../platform/kit";
+import {
+  clearKit,
+  openRoute,
+  routesOverHome,
+  visibleSnackBar,
+} from "../../../../platform/testing/kit_fixture";
 import { Deferred } from "../../../deposit/testing/fake_api_services";
 import { MyTeamBinding } from "../../binding/my_team_binding";
 import { MyTeamResponse } from "../../data/my_team_response";
@@ -37,6 +42,9 @@ let repository: TeamRepository;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const show = () => openRoute("/my-team");
+/** The error text the screen shows in place of its list. */
+const errorText = () =>
+  document.querySelector('[data-route="/my-team"] [role="alert"]')?.textContent ?? undefined;
 
 beforeEach(() => {
   routesOverHome([{ name: "/my-team", page: () => <MyTeamPage />, bindings: [new MyTeamBinding()] }]);
@@ -106,23 +114,27 @@ describe("MyTeamPage", () => {
     expect(screen.getAllByText("$0.00")).toHaveLength(2);
   });
 
-  it("fills the screen with the server's message or the parse error and retries", async () => {
+  it("fills the screen with the server's message or an unexpected error, tells the member, and retries", async () => {
     repository.team = async () => {
       throw new ProfileRequestError("Team service is down");
     };
     await show();
-    expect(screen.getByRole("alert").textContent).toBe("Team service is down");
+    expect(errorText()).toBe("Team service is down");
+    expect(visibleSnackBar()?.text).toBe("Team service is down");
+    act(() => snackbars.close());
+    // A parse error's own text means nothing to the member.
     repository.team = async () => lexemes('{"total_team":"5"}');
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await flush();
-    expect(screen.getByRole("alert").textContent).toMatch(/total_team/);
+    expect(errorText()).toBe("Unexpected error occurred");
+    expect(visibleSnackBar()?.text).toBe("Unexpected error occurred");
     repository.team = async () => teamOf({ referrals: [MEMBER] });
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await flush();
     expect(screen.getByText("1 members")).toBeTruthy();
   });
 
-  it("keeps the members of an earlier success when a refresh fails", async () => {
+  it("keeps the members of an earlier success when a refresh fails, and says it failed", async () => {
     repository.team = async () => teamOf({ referrals: [MEMBER] });
     await show();
     repository.team = async () => {
@@ -131,7 +143,8 @@ describe("MyTeamPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
     await flush();
     expect(screen.getByText("meera nair")).toBeTruthy();
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(errorText()).toBeUndefined();
+    expect(visibleSnackBar()?.text).toBe("Try later");
   });
 
   it("keeps only the latest fetch's answer", async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../../../core/helper/json";
 import { registry } from "../../../../platform/kit";
@@ -136,6 +136,26 @@ describe("MyTotalTeamPage", () => {
     expect(screen.getByText("asha")).toBeTruthy();
     expect(screen.getByText("12")).toBeTruthy();
   });
+
+  it.each([
+    ["a refusal", new ProfileRequestError("Network is unreachable"), "Network is unreachable"],
+    ["an answer that cannot be read", new TypeError("bad answer"), "Unexpected error occurred"],
+  ])(
+    "after %s with nothing held shows the failure, not the empty state, and retries",
+    async (_w, error, text) => {
+      repository.network = async () => {
+        throw error;
+      };
+      await show();
+      expect(screen.queryByText("No team members found")).toBeNull();
+      expect(within(screen.getByTestId("load-failed")).getByText(text)).toBeTruthy();
+      expect(visibleSnackBar()?.text).toBe(text);
+      repository.network = async () => teamOf({ levels: [] });
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await flush();
+      expect(screen.getByText("No team members found")).toBeTruthy();
+    },
+  );
 
   it("shows the empty state without levels", async () => {
     repository.network = async () => teamOf({ levels: [] });

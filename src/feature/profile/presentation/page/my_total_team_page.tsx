@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { MyTeamModel } from "../../data/my_team_response";
@@ -185,6 +186,11 @@ const MyTotalTeamPage = observer(function MyTotalTeamPage() {
               // biome-ignore lint/suspicious/noArrayIndexKey: a level number may repeat in a bad answer
               <LevelSection key={`${i}-${level.level}`} level={level} />
             ))
+          ) : !data && controller.errorMessage !== "" ? (
+            <LoadFailedView
+              message={controller.errorMessage}
+              onRetry={() => void controller.fetchTotalTeam()}
+            />
           ) : (
             <div className={styles.empty}>
               <GroupOffIcon size={48} />

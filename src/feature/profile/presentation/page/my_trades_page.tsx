@@ -4,6 +4,7 @@ import { doubleText } from "../../../../core/helper/number_text";
 import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { ChevronBackIcon } from "../../../../widgets/icons";
+import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import type { MyTradeModel } from "../../data/my_trade_model";
 import { MyTradesController, type TradeType } from "../controller/my_trades_controller";
@@ -121,7 +122,7 @@ const TradesBody = observer(function TradesBody({ controller }: { controller: My
   if (controller.errorMessage !== "" && trades.length === 0) {
     return (
       <div className={styles.centre}>
-        <p className={styles.error}>{controller.errorMessage}</p>
+        <LoadFailedView message={controller.errorMessage} onRetry={() => void controller.fetchTrades(true)} />
       </div>
     );
   }

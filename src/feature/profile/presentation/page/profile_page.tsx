@@ -6,6 +6,8 @@ import { AppVersion } from "../../../../utils/app_version";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomAppBar } from "../../../../widgets/custom_app_bar";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
+import { ErrorIcon } from "../../../../widgets/icons";
+import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { ActivePlanCard } from "../../../dashboard/presentation/widgets/active_plan_card";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
@@ -44,10 +46,11 @@ function Spinner({ small = false }: { small?: boolean }) {
 const ProfileHeader = observer(function ProfileHeader({ c }: { c: ProfileController }) {
   const nav = useNavigator();
   const user = c.user;
+  const failed = !user && c.loadError !== "";
   return (
     <section className={styles.header} aria-label="Profile">
       <div className={styles.avatar} aria-hidden="true">
-        {avatarLetter(user?.name)}
+        {failed ? <ErrorIcon size={28} color="var(--color-error)" /> : avatarLetter(user?.name)}
         {user?.isVerified && (
           <span className={styles.avatarBadge}>
             <VerifiedIcon size={16} />
@@ -55,8 +58,14 @@ const ProfileHeader = observer(function ProfileHeader({ c }: { c: ProfileControl
         )}
       </div>
       <div className={styles.identity}>
-        <p className={styles.name}>{user ? user.name : "—"}</p>
-        <p className={styles.email}>{user ? user.email : "—"}</p>
+        {failed ? (
+          <LoadFailedView compact message={c.loadError} onRetry={() => void c.refresh()} />
+        ) : (
+          <>
+            <p className={styles.name}>{user ? user.name : "—"}</p>
+            <p className={styles.email}>{user ? user.email : "—"}</p>
+          </>
+        )}
         {user && user.kycStatus !== "" && (
           <span className={user.isVerified ? styles.verifiedText : styles.statusText}>
             {`KYC: ${user.kycStatus.replaceAll("_", " ")}`}

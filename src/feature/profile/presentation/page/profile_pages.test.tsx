@@ -68,13 +68,20 @@ beforeEach(async () => {
 afterEach(() => clearKit());
 
 describe("the profile tab", () => {
-  it("shows dashes without a profile, and waits for the wallets", async () => {
+  it("shows the failure, not dashes, when no profile loaded; Retry loads it; the wallets wait", async () => {
     await showProfile();
     const header = within(tab()).getByRole("region", { name: "Profile" });
-    expect(within(header).getAllByText("—")).toHaveLength(3);
+    expect(within(header).queryByText("—")).toBeNull();
+    expect(within(header).getByText("Unexpected error occurred")).toBeTruthy();
     expect(within(tab()).queryByRole("region", { name: "Verify Identity" })).toBeNull();
     expect(within(tab()).getByRole("status", { name: "Loading wallets" })).toBeTruthy();
     expect(within(tab()).queryByRole("region", { name: "Active plan" })).toBeNull();
+
+    repo.profile = demoUser();
+    fireEvent.click(within(header).getByRole("button", { name: "Retry" }));
+    await flush();
+    expect(within(tab()).getByText("Rohan Verma")).toBeTruthy();
+    expect(within(tab()).queryByText("Unexpected error occurred")).toBeNull();
   });
 
   it("writes balances with two decimals, 0.00 for a missing one", async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, isJsonObject } from "../../../../core/helper/json";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { ApiServices, failureText, hasData } from "../../../../core/network/api_services";
 import { type Lifecycle, registry } from "../../../../platform/kit";
 import { PerformanceIncentiveModel } from "../../data/performance_incentive_model";
 
@@ -45,7 +45,7 @@ export class PerformanceIncentiveController implements Lifecycle {
     if (this._closed) return;
     this._settle(() => {
       if (!hasData(response)) {
-        CustomSnackBar.showError(response.message);
+        CustomSnackBar.showError(failureText(response));
         return;
       }
       try {

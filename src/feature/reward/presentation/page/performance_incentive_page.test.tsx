@@ -128,6 +128,11 @@ describe("PerformanceIncentivePage", () => {
 
   it.each([
     ["a refusal", failedAnswer("Try again later"), "Try again later"],
+    [
+      "a success without data",
+      okAnswer(null, "Incentives retrieved successfully"),
+      "Unexpected error occurred",
+    ],
     ["an object", okAnswer({}), "Failed to load incentives data"],
     ["an element that is not an object", okAnswer([1]), "Failed to load incentives data"],
   ])("tells %s and shows the empty state", async (_case, response, message) => {

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeJson } from "../../../../core/helper/json";
 import type { ResponseModel } from "../../../../core/network/api_services";
 import { navigator, registry } from "../../../../platform/kit";
-import { Deferred, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
+import {
+  Deferred,
+  failedAnswer,
+  lostAnswer,
+  okAnswer,
+  rawOkAnswer,
+} from "../../../deposit/testing/fake_api_services";
 import { TranferBinding } from "../../binding/tranfer_binding";
 import { TransferSource } from "../../data/transfer_source";
 import { type FundsFixture, fundsFixture, settle } from "../../testing/funds_fixture";
@@ -81,6 +88,25 @@ describe("amounts", () => {
     answer.resolve(previewOf(10));
     await settle();
     expect(c.preview).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "an amount in quotes",
+      rawOkAnswer(decodeJson('{"requested_amount": "10"}')),
+      "Unexpected error occurred",
+    ],
+    ["a success without data", okAnswer(null, "Transfer preview"), "Unexpected error occurred"],
+    ["a refusal", failedAnswer("Insufficient balance"), "Insufficient balance"],
+    ["no answer at all", lostAnswer(), "Unexpected error occurred"],
+  ])("a preview answered by %s is no summary, and the member is told", async (_what, answer, message) => {
+    f.answers["wallet/transfer/preview"] = () => answer;
+    const c = open();
+    c.amountController.setText("10");
+    await vi.advanceTimersByTimeAsync(600);
+    expect(c.preview).toBeUndefined();
+    expect(c.isPreviewLoading).toBe(false);
+    expect(f.messages()).toEqual([message]);
   });
 
   it("the same source again keeps the amount", () => {

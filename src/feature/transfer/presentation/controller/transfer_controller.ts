@@ -9,8 +9,9 @@ import {
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject } from "../../../../core/helper/json";
-import { ApiServices, hasData, isOutcomeUnknown } from "../../../../core/network/api_services";
+import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
+import { previewOutcome, readData, reportLoadFailure } from "../../../../core/network/load_failure";
 import {
   navigator as appNavigator,
   type Lifecycle,
@@ -141,20 +142,24 @@ export class TransferController implements Lifecycle {
     const request = ++this.previewRequest;
     const source = this.source;
     this.isPreviewLoading = true;
-    let preview: TransferPreviewModel | undefined;
-    try {
-      const response = await this.apiServices.callPost("wallet/transfer/preview", true, {
-        isBodyData: true,
-        req: { source: transferSourceKey(source), amount: decimalJson(amount) },
-      });
-      if (hasData(response)) preview = TransferPreviewModel.fromJson(asObject(response.data, "data"));
-    } catch (error) {
-      devLog("Transfer preview failed:", error);
-    }
+    const outcome = await previewOutcome(amount, () =>
+      this.apiServices
+        .callPost("wallet/transfer/preview", true, {
+          isBodyData: true,
+          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
+        })
+        .then((response) =>
+          readData(response, (data) => TransferPreviewModel.fromJson(asObject(data, "data"))),
+        ),
+    );
     if (this.closed || request !== this.previewRequest) return;
     this.isPreviewLoading = false;
-    const stillTyped = parseAmountOrZero(this.amountController.text) === amount && this.source === source;
-    this.preview = stillTyped && preview?.requestedAmount === amount ? preview : undefined;
+    if (parseAmountOrZero(this.amountController.text) !== amount || this.source !== source) return;
+    if (outcome.failure !== undefined) {
+      devLog("Transfer preview failed:", outcome.failure);
+      reportLoadFailure(outcome.failure);
+    }
+    this.preview = outcome.preview;
   }
 
   async submitTransfer(): Promise<void> {

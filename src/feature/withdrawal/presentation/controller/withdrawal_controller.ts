@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, readObjectList } from "../../../../core/helper/json";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
+import { ApiServices } from "../../../../core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
@@ -13,6 +13,8 @@ export class WithdrawalController implements Lifecycle {
   readonly dashboardController: DashboardController;
   isLoading = false;
   withdrawalHistory: readonly WithdrawalHistoryModel[] = [];
+  /** Why the last load failed; empty once one succeeds. */
+  loadError = "";
 
   private request = 0;
   private closed = false;
@@ -20,7 +22,11 @@ export class WithdrawalController implements Lifecycle {
   constructor(nav: Navigator = appNavigator) {
     this.apiServices = nav.registry.find(ApiServices);
     this.dashboardController = nav.registry.find(DashboardController);
-    makeObservable(this, { isLoading: observable, withdrawalHistory: observableRef });
+    makeObservable(this, {
+      isLoading: observable,
+      withdrawalHistory: observableRef,
+      loadError: observable,
+    });
   }
 
   onInit(): void {
@@ -42,17 +48,16 @@ export class WithdrawalController implements Lifecycle {
     try {
       const response = await this.apiServices.callGet("withdrawals");
       if (!current()) return;
-      if (!hasData(response)) {
-        CustomSnackBar.showError(response.message);
-        return;
-      }
-      this.withdrawalHistory = readObjectList(
-        asObject(response.data, "data"),
-        "data",
-        WithdrawalHistoryModel.fromJson,
+      // All or nothing: a list of money movements with one left out would mislead.
+      this.withdrawalHistory = readData(response, (data) =>
+        readObjectList(asObject(data, "data"), "data", WithdrawalHistoryModel.fromJson),
       );
+      this.loadError = "";
     } catch (error) {
       devLog("Failed to fetch withdrawal history: ", error);
+      if (!current()) return;
+      this.loadError = loadFailureText(error);
+      reportLoadFailure(error);
     } finally {
       if (current()) this.isLoading = false;
     }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodeJson } from "../../../../core/helper/json";
+import { type ResponseModel, told } from "../../../../core/network/api_services";
 import { navigator, registry } from "../../../../platform/kit";
-import { failedAnswer, okAnswer, rawOkAnswer } from "../../../deposit/testing/fake_api_services";
+import { failedAnswer, lostAnswer, okAnswer, rawOkAnswer } from "../../../deposit/testing/fake_api_services";
 import { type FundsFixture, fundsFixture, settle } from "../../../transfer/testing/funds_fixture";
 import { WithdrawalBinding } from "../../binding/withdrawal_binding";
 import { WithdrawalDetailBinding } from "../../binding/withdrawal_detail_binding";
@@ -39,18 +40,50 @@ describe("WithdrawalController", () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each([
-    ["an entry without an id", okAnswer({ data: [{ amount: 5 }] }), []],
-    ["an entry without an amount", okAnswer({ data: [{ id: 1 }] }), []],
-    ["a list that is no list", okAnswer({ data: { id: 1 } }), []],
-    ["a refusal", failedAnswer("Unauthenticated."), ["Unauthenticated."]],
-  ])("%s keeps the old list", async (_what, answer, messages) => {
+  const UNEXPECTED = "Unexpected error occurred";
+  const FAILURES: [string, ResponseModel, string][] = [
+    ["an entry without an id", okAnswer({ data: [{ amount: 5 }] }), UNEXPECTED],
+    [
+      "one entry whose id is no integer",
+      rawOkAnswer(decodeJson('{"data": [{"id": 1, "amount": 5}, {"id": 2.5, "amount": 5}]}')),
+      UNEXPECTED,
+    ],
+    ["an entry without an amount", okAnswer({ data: [{ id: 1 }] }), UNEXPECTED],
+    ["a list that is no list", okAnswer({ data: { id: 1 } }), UNEXPECTED],
+    ["a success without data", okAnswer(null, "Withdrawals retrieved successfully"), UNEXPECTED],
+    ["no answer at all", lostAnswer(), UNEXPECTED],
+    ["a refusal", failedAnswer("Unauthenticated."), "Unauthenticated."],
+  ];
+
+  it.each(FAILURES)("%s keeps the old list, whole, and tells the member", async (_what, answer, message) => {
     const c = await openHistory();
     f.answers.withdrawals = () => answer;
     await c.refresh();
     expect(c.withdrawalHistory.map((w) => w.id)).toEqual([306]);
-    expect(f.messages()).toEqual(messages);
+    expect(f.messages()).toEqual([message]);
+    expect(c.loadError).toBe(message);
     expect(f.dashboard.getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(FAILURES)(
+    "a first load ending in %s is an error, not an empty list",
+    async (_w, answer, message) => {
+      f.answers.withdrawals = () => answer;
+      const c = await openHistory();
+      expect(c.withdrawalHistory).toEqual([]);
+      expect(c.loadError).toBe(message);
+      f.answers.withdrawals = () => okAnswer({ data: [] });
+      await c.getWithdrawalHistory();
+      expect(c.loadError).toBe("");
+    },
+  );
+
+  it("says nothing more when the status policy has told the member", async () => {
+    const c = await openHistory();
+    f.answers.withdrawals = () => told(failedAnswer("Server Error"));
+    await c.getWithdrawalHistory();
+    expect(f.messages()).toEqual([]);
+    expect(c.loadError).toBe("Server Error");
   });
 });
 
@@ -80,6 +113,11 @@ describe("WithdrawalDetailController", () => {
   it.each([
     ["a refusal", failedAnswer("Withdrawal not found."), "Withdrawal not found."],
     ["a refusal without a message", failedAnswer(""), "Failed to load withdrawal details"],
+    [
+      "a success without data",
+      okAnswer(null, "Withdrawal details retrieved successfully"),
+      "Failed to load withdrawal details",
+    ],
     [
       "a malformed answer",
       rawOkAnswer(decodeJson('{"id": "306"}')),

@@ -64,7 +64,9 @@ export class WithdrawalDetailController implements Lifecycle {
       const response = await this.apiServices.callGet(ApiConstants.withdrawalDetail(id));
       if (!current()) return;
       if (!response.success || response.data === undefined || response.data === null) {
-        this.errorMessage = response.message || "Failed to load withdrawal details";
+        // A success without data has no error text of its own: its message is a success text.
+        this.errorMessage =
+          !response.success && response.message ? response.message : "Failed to load withdrawal details";
         return;
       }
       this.detail = WithdrawalDetailModel.fromJson(asObject(response.data, "data"));

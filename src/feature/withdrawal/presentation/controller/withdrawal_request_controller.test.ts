@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SnackBarType } from "../../../../core/helper/custom_snackbar";
 import { decodeJson } from "../../../../core/helper/json";
-import type { ResponseModel } from "../../../../core/network/api_services";
+import { type ResponseModel, told } from "../../../../core/network/api_services";
 import { navigator, registry } from "../../../../platform/kit";
 import {
   Deferred,
@@ -142,16 +142,35 @@ describe("the amount and its preview", () => {
   });
 
   it.each([
-    ["an amount in quotes", rawOkAnswer(decodeJson('{"requested_amount": "50", "net_amount": 47.5}'))],
-    ["a failed answer", failedAnswer("The amount field is required.")],
-    ["a success without data", okAnswer(null)],
-    ["an answer for another amount", previewOf(49)],
-  ])("%s clears the preview without a message", async (_what, answer) => {
+    [
+      "an amount in quotes",
+      rawOkAnswer(decodeJson('{"requested_amount": "50", "net_amount": 47.5}')),
+      ["Unexpected error occurred"],
+    ],
+    ["a refusal", failedAnswer("The amount field is required."), ["The amount field is required."]],
+    ["a success without data", okAnswer(null, "Preview calculated"), ["Unexpected error occurred"]],
+    ["an answer for another amount", previewOf(49), ["Unexpected error occurred"]],
+    ["no answer at all", lostAnswer(), ["Unexpected error occurred"]],
+    ["a failure the status policy has shown", told(failedAnswer("Server Error")), []],
+  ])("%s clears the preview and tells the member", async (_what, answer, messages) => {
     f.answers["withdrawals/preview"] = () => answer;
     const c = open();
     type(c, "50");
     await vi.advanceTimersByTimeAsync(600);
     expect(c.preview).toBeUndefined();
+    expect(c.isPreviewLoading).toBe(false);
+    expect(f.messages()).toEqual(messages);
+  });
+
+  it("a failed answer for inputs changed meanwhile says nothing", async () => {
+    const answer = new Deferred<ResponseModel>();
+    f.answers["withdrawals/preview"] = () => answer.promise;
+    const c = open();
+    type(c, "50");
+    await vi.advanceTimersByTimeAsync(600);
+    type(c, "5");
+    answer.resolve(okAnswer(null));
+    await settle();
     expect(f.messages()).toEqual([]);
   });
 

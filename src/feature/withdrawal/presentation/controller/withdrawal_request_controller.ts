@@ -4,8 +4,9 @@ import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/help
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject, readOptInt } from "../../../../core/helper/json";
-import { ApiServices, hasData, isOutcomeUnknown } from "../../../../core/network/api_services";
+import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
+import { previewOutcome, readData, reportLoadFailure } from "../../../../core/network/load_failure";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { TextController } from "../../../../widgets/text_controller";
@@ -90,20 +91,24 @@ export class WithdrawalRequestController implements Lifecycle {
     const request = ++this.previewRequest;
     const network = this.network;
     this.isPreviewLoading = true;
-    let preview: WithdrawalPreviewModel | undefined;
-    try {
-      const response = await this.apiServices.callPost("withdrawals/preview", true, {
-        isBodyData: true,
-        req: { amount: decimalJson(amount), network },
-      });
-      if (hasData(response)) preview = WithdrawalPreviewModel.fromJson(asObject(response.data, "data"));
-    } catch (error) {
-      devLog("Withdrawal preview failed:", error);
-    }
+    const outcome = await previewOutcome(amount, () =>
+      this.apiServices
+        .callPost("withdrawals/preview", true, {
+          isBodyData: true,
+          req: { amount: decimalJson(amount), network },
+        })
+        .then((response) =>
+          readData(response, (data) => WithdrawalPreviewModel.fromJson(asObject(data, "data"))),
+        ),
+    );
     if (this.closed || request !== this.previewRequest) return;
     this.isPreviewLoading = false;
-    const stillTyped = this.parsedAmount === amount && this.network === network;
-    this.preview = stillTyped && preview?.requestedAmount === amount ? preview : undefined;
+    if (this.parsedAmount !== amount || this.network !== network) return;
+    if (outcome.failure !== undefined) {
+      devLog("Withdrawal preview failed:", outcome.failure);
+      reportLoadFailure(outcome.failure);
+    }
+    this.preview = outcome.preview;
   }
 
   async onContinue(): Promise<void> {

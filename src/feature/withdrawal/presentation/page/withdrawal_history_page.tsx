@@ -7,6 +7,7 @@ import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ChevronForwardIcon, DocumentIcon, ListIcon } from "../../../../widgets/funds_icons";
 import { InfoIcon } from "../../../../widgets/icons";
+import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
@@ -81,7 +82,12 @@ export const WithdrawalHistoryPage = observer(function WithdrawalHistoryPage({
           </p>
         </section>
         <h2 className={`text-title-medium ${page.heading}`}>Transaction List</h2>
-        {controller.withdrawalHistory.length === 0 ? (
+        {controller.withdrawalHistory.length === 0 && controller.loadError !== "" ? (
+          <LoadFailedView
+            message={controller.loadError}
+            onRetry={() => void controller.getWithdrawalHistory()}
+          />
+        ) : controller.withdrawalHistory.length === 0 ? (
           <div className={page.empty}>
             <ListIcon size={40} />
             <p className="text-body-medium">No withdrawals found</p>
