@@ -95,20 +95,20 @@ describe("the assets tab", () => {
   });
 
   it.each([
-    ["Deposit", "/buy-amount"],
-    ["Withdraw", "/withdrawal-request"],
+    ["Deposit Add Funds", "/buy-amount"],
+    ["Withdraw Request Payout", "/withdrawal-request"],
     ["Deposit Wallet", "/deposit-history"],
     ["Withdrawal Wallet", "/withdrawal-history"],
   ])("%s opens %s", async (name, route) => {
-    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}($| \\$)`) }));
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
     await flush();
     expect(navigator.currentRoute).toBe(route);
   });
 
-  it.each(["Transfer", "Profit Wallet"])(
+  it.each(["Transfer Move Funds", "Profit Wallet"])(
     "%s opens the transfer screen as a page without a name",
     async (name) => {
-      fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}($| \\$)`) }));
+      fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
       await flush();
       await flush();
       expect(screen.getByRole("heading", { name: "Transfer screen" })).toBeTruthy();

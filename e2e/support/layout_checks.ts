@@ -1,0 +1,295 @@
+// Generic checks of how a screen is laid out, run in the page on the layer the member sees: text
+// that is cut, words broken in the middle, texts drawn over each other or out of their box, and
+// content under the system bars. Each finding names the text, so a failure says where to look.
+import type { Page } from "@playwright/test";
+
+export interface LayoutLimits {
+  /** The status bar's height: nothing of the screen's content lies above it at the top. */
+  top: number;
+  /** The gesture bar's height: nothing lies under it once the screen is scrolled to its end. */
+  bottom: number;
+  /** Texts the screen may shorten by design (an e-mail on one line, a link); matched on the text. */
+  mayShorten?: RegExp;
+}
+
+export interface LayoutFindings {
+  cut: string[];
+  brokenWords: string[];
+  overlapping: string[];
+  outOfBox: string[];
+  underStatusBar: string[];
+  underBottomBar: string[];
+}
+
+/** Checks the top layer at its current scroll position, then scrolled to its end. */
+export async function layoutFindings(page: Page, limits: LayoutLimits): Promise<LayoutFindings> {
+  const atTop = await page.evaluate(inPageChecks, {
+    top: limits.top,
+    bottom: limits.bottom,
+    mayShorten: limits.mayShorten?.source ?? null,
+    phase: "top" as const,
+  });
+  await page.evaluate(scrollAllToEnd);
+  // Let a pinned header or a lazily drawn list settle after the jump.
+  await page.waitForTimeout(150);
+  const atEnd = await page.evaluate(inPageChecks, {
+    top: limits.top,
+    bottom: limits.bottom,
+    mayShorten: limits.mayShorten?.source ?? null,
+    phase: "end" as const,
+  });
+  await page.evaluate(scrollAllToTop);
+  const merge = (a: string[], b: string[]) => [...new Set([...a, ...b])];
+  return {
+    cut: merge(atTop.cut, atEnd.cut),
+    brokenWords: merge(atTop.brokenWords, atEnd.brokenWords),
+    overlapping: merge(atTop.overlapping, atEnd.overlapping),
+    outOfBox: merge(atTop.outOfBox, atEnd.outOfBox),
+    underStatusBar: atTop.underStatusBar,
+    underBottomBar: atEnd.underBottomBar,
+  };
+}
+
+function scrollAllToEnd() {
+  const layers = document.querySelectorAll('[data-route]:not([aria-hidden="true"])');
+  const layer = layers[layers.length - 1] ?? document.body;
+  for (const el of layer.querySelectorAll<HTMLElement>("*")) {
+    const style = getComputedStyle(el);
+    if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(style.overflowY)) {
+      el.scrollTop = el.scrollHeight;
+    }
+  }
+}
+
+function scrollAllToTop() {
+  for (const el of document.querySelectorAll<HTMLElement>("*")) if (el.scrollTop) el.scrollTop = 0;
+}
+
+interface CheckArgs {
+  top: number;
+  bottom: number;
+  mayShorten: string | null;
+  phase: "top" | "end";
+}
+
+// Runs in the page: everything it needs is inside it.
+function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFindings {
+  const layers = [...document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])')];
+  const layer = layers[layers.length - 1] ?? document.body;
+  const shortenable = mayShorten ? new RegExp(mayShorten) : null;
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const out: LayoutFindings = {
+    cut: [],
+    brokenWords: [],
+    overlapping: [],
+    outOfBox: [],
+    underStatusBar: [],
+    underBottomBar: [],
+  };
+  const label = (text: string) => JSON.stringify(text.replace(/\s+/g, " ").trim().slice(0, 60));
+
+  const shown = (el: Element) => {
+    for (let e: Element | null = el; e && e !== document.documentElement; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === "none" || s.visibility === "hidden" || Number(s.opacity) === 0) return false;
+      if (e.getAttribute("aria-hidden") === "true" && e !== el) return false;
+    }
+    return true;
+  };
+  const controlSelector =
+    'button, a, input, select, textarea, label, [role="button"], [role="tab"], h1, h2, h3';
+  const isControlText = (el: Element) => el.closest(controlSelector) !== null;
+  const isFigure = (text: string) => /[$\d]/.test(text);
+
+  // The visible part of a rectangle: cut by every ancestor that clips its overflow.
+  const clipOf = (el: Element) => {
+    let r = { left: 0, top: 0, right: vw, bottom: vh };
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX !== "visible" || s.overflowY !== "visible") {
+        const b = e.getBoundingClientRect();
+        r = {
+          left: Math.max(r.left, b.left),
+          top: Math.max(r.top, b.top),
+          right: Math.min(r.right, b.right),
+          bottom: Math.min(r.bottom, b.bottom),
+        };
+      }
+    }
+    return r;
+  };
+
+  // Text nodes of the layer with their line boxes, visible ones only.
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+  const texts: { node: Text; el: HTMLElement; rects: DOMRect[] }[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const node = n as Text;
+    const el = node.parentElement;
+    if (!el || !node.data.trim() || !shown(el)) continue;
+    if (el.closest("svg, script, style, noscript")) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const clip = clipOf(el);
+    const rects = [...range.getClientRects()].filter(
+      (r) =>
+        r.width > 0.5 &&
+        r.height > 0.5 &&
+        r.right > clip.left + 1 &&
+        r.left < clip.right - 1 &&
+        r.bottom > clip.top + 1 &&
+        r.top < clip.bottom - 1,
+    );
+    if (rects.length) texts.push({ node, el, rects });
+  }
+
+  // 1. Text cut by its box (an ellipsis, a clipped line): for controls and figures.
+  const seen = new Set<Element>();
+  for (const { el } of texts) {
+    for (let e: HTMLElement | null = el; e && e !== layer; e = e.parentElement) {
+      if (seen.has(e)) break;
+      seen.add(e);
+      const s = getComputedStyle(e);
+      const text = e.textContent ?? "";
+      if (!isControlText(e) && !isFigure(text)) continue;
+      if (shortenable?.test(text)) continue;
+      const hidesX = s.overflowX !== "visible" || s.textOverflow === "ellipsis";
+      const hidesY = s.overflowY !== "visible" || s.webkitLineClamp !== "none";
+      const scrolls = /auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY);
+      if (scrolls) break;
+      if ((hidesX && e.scrollWidth > e.clientWidth + 1) || (hidesY && e.scrollHeight > e.clientHeight + 1)) {
+        out.cut.push(label(text));
+        break;
+      }
+    }
+  }
+
+  // A placeholder is read whole or not at all.
+  const measure = document.createElement("canvas").getContext("2d");
+  for (const input of layer.querySelectorAll<HTMLInputElement>("input[placeholder]")) {
+    if (!measure || input.value || !shown(input)) continue;
+    const s = getComputedStyle(input);
+    measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const room = input.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
+    const spacing = (Number.parseFloat(s.letterSpacing) || 0) * input.placeholder.length;
+    if (measure.measureText(input.placeholder).width + spacing > room + 1) {
+      out.cut.push(`placeholder ${label(input.placeholder)}`);
+    }
+  }
+
+  // 2. A word broken over two lines. Long tokens (addresses, e-mails, hashes) may wrap, but
+  //    never leave a character or two on a line of their own.
+  for (const { node, el } of texts) {
+    if (getComputedStyle(el).whiteSpace.startsWith("pre")) continue;
+    const data = node.data;
+    for (const match of data.matchAll(/\S+/g)) {
+      const start = match.index ?? 0;
+      const word = match[0];
+      if (word.length < 2) continue;
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, start + word.length);
+      const lines = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top)),
+      );
+      if (lines.size < 2) continue;
+      const longToken = word.length > 16 && /[@./:_-]|\d/.test(word);
+      if (!longToken) {
+        out.brokenWords.push(label(word));
+        continue;
+      }
+      // Characters per line of the token.
+      const perLine = new Map<number, number>();
+      for (let i = 0; i < word.length; i++) {
+        const c = document.createRange();
+        c.setStart(node, start + i);
+        c.setEnd(node, start + i + 1);
+        const r = c.getClientRects()[0];
+        if (!r) continue;
+        const key = Math.round(r.top);
+        perLine.set(key, (perLine.get(key) ?? 0) + 1);
+      }
+      if ([...perLine.values()].some((count) => count <= 2)) out.brokenWords.push(label(word));
+    }
+  }
+
+  // 3. Texts drawn over each other, and text that spills out of its own box.
+  const boxes = texts.flatMap(({ node, el, rects }) => rects.map((r) => ({ node, el, r })));
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i];
+      const b = boxes[j];
+      if (a.node === b.node) continue;
+      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      // Line boxes of neighbouring lines touch; a real overlap covers part of the glyphs.
+      if (w > 2 && h > Math.min(a.r.height, b.r.height) * 0.3) {
+        out.overlapping.push(`${label(a.node.data)} / ${label(b.node.data)}`);
+      }
+    }
+  }
+  for (const { node, el, rects } of texts) {
+    // The nearest box that draws something (a chip, a card, a button) holds its text.
+    let box: HTMLElement | null = el;
+    while (box && box !== layer) {
+      const s = getComputedStyle(box);
+      const draws =
+        s.borderTopWidth !== "0px" ||
+        s.borderLeftWidth !== "0px" ||
+        (s.backgroundColor !== "rgba(0, 0, 0, 0)" && s.backgroundColor !== "transparent") ||
+        s.backgroundImage !== "none";
+      if (draws && s.display !== "inline") break;
+      box = box.parentElement;
+    }
+    if (!box || box === layer) continue;
+    const b = box.getBoundingClientRect();
+    if (
+      rects.some(
+        (r) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1,
+      )
+    ) {
+      out.outOfBox.push(label(node.data));
+    }
+  }
+
+  // 4. The system bars: at the top of the screen nothing lies under the status bar; scrolled to
+  //    the end, nothing lies under the bottom bar (the tabs' bar, or the gesture bar).
+  const interactive = [
+    ...layer.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [tabindex="0"]',
+    ),
+  ].filter((el) => shown(el));
+  const tabBar = layer.querySelector<HTMLElement>('nav[aria-label="Tabs"]');
+  if (phase === "top") {
+    for (const { node, rects } of texts) {
+      if (rects.some((r) => r.top < top - 0.5)) out.underStatusBar.push(label(node.data));
+    }
+    for (const el of interactive) {
+      const r = el.getBoundingClientRect();
+      const clip = clipOf(el);
+      if (r.height > 0 && r.top < top - 0.5 && r.bottom > clip.top && r.top < clip.bottom) {
+        out.underStatusBar.push(
+          `control ${label(el.getAttribute("aria-label") ?? el.textContent ?? el.tagName)}`,
+        );
+      }
+    }
+  } else {
+    const barTop = tabBar ? tabBar.getBoundingClientRect().top : vh - bottom;
+    const under = (r: DOMRect) => r.bottom > barTop + 0.5 && r.top < vh;
+    for (const el of interactive) {
+      if (tabBar?.contains(el)) continue;
+      const r = el.getBoundingClientRect();
+      const clip = clipOf(el);
+      if (r.height > 0 && under(r) && r.top < clip.bottom - 1 && r.bottom > clip.top + 1) {
+        out.underBottomBar.push(
+          `control ${label(el.getAttribute("aria-label") ?? el.textContent ?? el.tagName)}`,
+        );
+      }
+    }
+    for (const { node, el, rects } of texts) {
+      if (tabBar?.contains(el)) continue;
+      if (rects.some(under)) out.underBottomBar.push(label(node.data));
+    }
+  }
+  return out;
+}
