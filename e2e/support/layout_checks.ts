@@ -93,6 +93,8 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
     for (let e: Element | null = el; e && e !== document.documentElement; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.display === "none" || s.visibility === "hidden" || Number(s.opacity) === 0) return false;
+      // Visually hidden until focused (clip-path: inset(50%)).
+      if (s.clipPath.startsWith("inset(50%")) return false;
       if (e.getAttribute("aria-hidden") === "true" && e !== el) return false;
     }
     return true;
@@ -105,7 +107,7 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
   // The visible part of a rectangle: cut by every ancestor that clips its overflow.
   const clipOf = (el: Element) => {
     let r = { left: 0, top: 0, right: vw, bottom: vh };
-    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.overflowX !== "visible" || s.overflowY !== "visible") {
         const b = e.getBoundingClientRect();
@@ -120,9 +122,27 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
     return r;
   };
 
+  // A line box that a pinned bar (the app bar, the tabs' bar) draws over: content scrolled under
+  // an opaque bar is hidden there, not overlapped.
+  const pinned = (e: Element | null) => {
+    for (; e && e !== layer; e = e.parentElement) {
+      if (e.tagName === "HEADER" || /sticky|fixed/.test(getComputedStyle(e).position)) return e;
+    }
+    return null;
+  };
+  const coveredByBar = (r: DOMRect, el: Element) => {
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), vh - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || el.contains(hit) || hit.contains(el)) return false;
+    const bar = pinned(hit) ?? (hit.closest('nav[aria-label="Tabs"]') as Element | null);
+    return bar !== null && !bar.contains(el);
+  };
+
   // Text nodes of the layer with their line boxes, visible ones only.
   const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
-  const texts: { node: Text; el: HTMLElement; rects: DOMRect[] }[] = [];
+  // `rects`: the line boxes a member sees; `all`: also those under a pinned bar.
+  const texts: { node: Text; el: HTMLElement; rects: DOMRect[]; all: DOMRect[] }[] = [];
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const node = n as Text;
     const el = node.parentElement;
@@ -140,28 +160,55 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
         r.bottom > clip.top + 1 &&
         r.top < clip.bottom - 1,
     );
-    if (rects.length) texts.push({ node, el, rects });
+    if (rects.length) texts.push({ node, el, rects: rects.filter((r) => !coveredByBar(r, el)), all: rects });
   }
 
-  // 1. Text cut by its box (an ellipsis, a clipped line): for controls and figures.
-  const seen = new Set<Element>();
-  for (const { el } of texts) {
-    for (let e: HTMLElement | null = el; e && e !== layer; e = e.parentElement) {
-      if (seen.has(e)) break;
-      seen.add(e);
+  // 1. Text cut by its box, for controls and figures: an ellipsis or a line clamp that hides
+  //    some of it, or a box that clips part of its glyphs.
+  const hardClipOf = (el: Element) => {
+    let r = { left: -1e6, top: -1e6, right: 1e6, bottom: 1e6 };
+    for (let e: Element | null = el; e && e !== layer.parentElement; e = e.parentElement) {
       const s = getComputedStyle(e);
-      const text = e.textContent ?? "";
-      if (!isControlText(e) && !isFigure(text)) continue;
-      if (shortenable?.test(text)) continue;
-      const hidesX = s.overflowX !== "visible" || s.textOverflow === "ellipsis";
-      const hidesY = s.overflowY !== "visible" || s.webkitLineClamp !== "none";
-      const scrolls = /auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY);
-      if (scrolls) break;
-      if ((hidesX && e.scrollWidth > e.clientWidth + 1) || (hidesY && e.scrollHeight > e.clientHeight + 1)) {
-        out.cut.push(label(text));
-        break;
+      if (/hidden|clip/.test(s.overflowX) || /hidden|clip/.test(s.overflowY)) {
+        const b = e.getBoundingClientRect();
+        if (/hidden|clip/.test(s.overflowX))
+          r = { ...r, left: Math.max(r.left, b.left), right: Math.min(r.right, b.right) };
+        if (/hidden|clip/.test(s.overflowY))
+          r = { ...r, top: Math.max(r.top, b.top), bottom: Math.min(r.bottom, b.bottom) };
       }
     }
+    return r;
+  };
+  const counts = (el: Element, text: string) =>
+    (isControlText(el) || isFigure(text)) && !shortenable?.test(text);
+  const cutSeen = new Set<Element>();
+  for (const { node, el } of texts) {
+    for (let e: HTMLElement | null = el; e && e !== layer; e = e.parentElement) {
+      if (cutSeen.has(e)) break;
+      cutSeen.add(e);
+      const s = getComputedStyle(e);
+      const text = e.textContent ?? "";
+      if (!counts(e, text)) continue;
+      // A clamp of several lines is a long text's preview, not a cut label or figure.
+      const ellipsis = s.textOverflow === "ellipsis" && e.scrollWidth > e.clientWidth + 1;
+      const clamped = s.webkitLineClamp === "1" && e.scrollHeight > e.clientHeight + 1;
+      if (ellipsis || clamped) out.cut.push(label(text));
+    }
+    if (!counts(el, node.data)) continue;
+    if (Number(getComputedStyle(el).webkitLineClamp) > 1) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const clip = hardClipOf(el);
+    const raw = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+    const inside = (r: DOMRect) =>
+      r.left >= clip.left - 1 &&
+      r.right <= clip.right + 1 &&
+      r.top >= clip.top - 1 &&
+      r.bottom <= clip.bottom + 1;
+    const outside = (r: DOMRect) =>
+      r.right <= clip.left || r.left >= clip.right || r.bottom <= clip.top || r.top >= clip.bottom;
+    // Wholly outside is hidden (a collapsed panel); partly outside is cut.
+    if (raw.some((r) => !inside(r)) && !raw.every(outside)) out.cut.push(label(node.data));
   }
 
   // A placeholder is read whole or not at all.
@@ -169,9 +216,10 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
   for (const input of layer.querySelectorAll<HTMLInputElement>("input[placeholder]")) {
     if (!measure || input.value || !shown(input)) continue;
     const s = getComputedStyle(input);
-    measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const hint = getComputedStyle(input, "::placeholder");
+    measure.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
     const room = input.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
-    const spacing = (Number.parseFloat(s.letterSpacing) || 0) * input.placeholder.length;
+    const spacing = (Number.parseFloat(hint.letterSpacing) || 0) * input.placeholder.length;
     if (measure.measureText(input.placeholder).width + spacing > room + 1) {
       out.cut.push(`placeholder ${label(input.placeholder)}`);
     }
@@ -182,7 +230,8 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
   for (const { node, el } of texts) {
     if (getComputedStyle(el).whiteSpace.startsWith("pre")) continue;
     const data = node.data;
-    for (const match of data.matchAll(/\S+/g)) {
+    // A break right after a hyphen or a slash is a line break between words.
+    for (const match of data.matchAll(/[^\s\-/]+[-/]?/g)) {
       const start = match.index ?? 0;
       const word = match[0];
       if (word.length < 2) continue;
@@ -229,6 +278,7 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
     }
   }
   for (const { node, el, rects } of texts) {
+    if (rects.length === 0) continue;
     // The nearest box that draws something (a chip, a card, a button) holds its text.
     let box: HTMLElement | null = el;
     while (box && box !== layer) {
@@ -237,7 +287,7 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
         s.borderTopWidth !== "0px" ||
         s.borderLeftWidth !== "0px" ||
         (s.backgroundColor !== "rgba(0, 0, 0, 0)" && s.backgroundColor !== "transparent") ||
-        s.backgroundImage !== "none";
+        (s.backgroundImage !== "none" && s.backgroundClip !== "text");
       if (draws && s.display !== "inline") break;
       box = box.parentElement;
     }
@@ -258,11 +308,15 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
     ...layer.querySelectorAll<HTMLElement>(
       'button, a[href], input, select, textarea, [role="button"], [tabindex="0"]',
     ),
-  ].filter((el) => shown(el));
+  ].filter((el) => {
+    // A scrolling region that takes the focus is the screen's body, not a control on it.
+    const s = getComputedStyle(el);
+    return shown(el) && !/auto|scroll/.test(s.overflowY) && el.tagName !== "IFRAME";
+  });
   const tabBar = layer.querySelector<HTMLElement>('nav[aria-label="Tabs"]');
   if (phase === "top") {
-    for (const { node, rects } of texts) {
-      if (rects.some((r) => r.top < top - 0.5)) out.underStatusBar.push(label(node.data));
+    for (const { node, all } of texts) {
+      if (all.some((r) => r.top < top - 0.5)) out.underStatusBar.push(label(node.data));
     }
     for (const el of interactive) {
       const r = el.getBoundingClientRect();
@@ -286,9 +340,9 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
         );
       }
     }
-    for (const { node, el, rects } of texts) {
+    for (const { node, el, all } of texts) {
       if (tabBar?.contains(el)) continue;
-      if (rects.some(under)) out.underBottomBar.push(label(node.data));
+      if (all.some(under)) out.underBottomBar.push(label(node.data));
     }
   }
   return out;
