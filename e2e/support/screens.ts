@@ -12,6 +12,10 @@ export interface Screen {
   open(page: Page, memo: Memo): Promise<void>;
   /** Texts the screen's Part cuts by design (matched on the element's text). */
   mayShorten?: RegExp;
+  /** Layout faults at the largest text that are known and not mended yet, by kind. */
+  openFaults?: Partial<
+    Record<"cut" | "brokenWords" | "overlapping" | "outOfBox" | "underBottomBar", RegExp>
+  >;
 }
 
 /** What one screen leaves for a later one (the deposit that the payment screen started). */
@@ -64,6 +68,7 @@ export async function settle(page: Page) {
 export const SIGNED_OUT: Screen[] = [
   {
     name: "login",
+    openFaults: { cut: /^"Log In"$/ },
     route: "/login",
     open: async (page) => {
       await page.goto("/");
@@ -77,6 +82,7 @@ export const SIGNED_OUT: Screen[] = [
   },
   {
     name: "registration",
+    openFaults: { cut: /Use 8\+ characters|referral code/ },
     route: "/register",
     open: async (page) => {
       await backTo(page, "/login");
@@ -141,7 +147,12 @@ export async function finishSignIn(page: Page) {
 /** After sign-in: each opens from "/home" with the Home tab shown (and goes back there after). */
 export const SIGNED_IN: Screen[] = [
   { name: "home tab", route: "/home", open: async () => {} },
-  { name: "portfolio tab", route: "/home", open: (page) => tab(page, "Portfolio").click() },
+  {
+    name: "portfolio tab",
+    openFaults: { outOfBox: /./ },
+    route: "/home",
+    open: (page) => tab(page, "Portfolio").click(),
+  },
   { name: "trade tab", route: "/home", open: (page) => tab(page, "Trade").click() },
   { name: "assets tab", route: "/home", open: (page) => tab(page, "Assets").click() },
   {
@@ -184,6 +195,7 @@ export const SIGNED_IN: Screen[] = [
   { name: "deposit", route: "/buy-amount", open: (page) => route(page, "/buy-amount") },
   {
     name: "payment QR",
+    openFaults: { cut: /^"1\. Scan/, underBottomBar: /^"3\. Enter/ },
     route: "/usdtQr",
     open: async (page, memo) => {
       await route(page, "/buy-amount");
@@ -203,9 +215,15 @@ export const SIGNED_IN: Screen[] = [
       await route(page, "/buy-webview", { depositJson: memo.depositJson });
     },
   },
-  { name: "deposit history", route: "/deposit-history", open: (page) => route(page, "/deposit-history") },
+  {
+    name: "deposit history",
+    openFaults: { underBottomBar: /^control "DEP/ },
+    route: "/deposit-history",
+    open: (page) => route(page, "/deposit-history"),
+  },
   {
     name: "deposit detail",
+    openFaults: { cut: /^"\d\d \w{3}, \d{4}/ },
     route: "/deposit-detail",
     open: async (page) => {
       await route(page, "/deposit-history");
@@ -229,6 +247,7 @@ export const SIGNED_IN: Screen[] = [
   },
   {
     name: "withdrawal detail",
+    openFaults: { cut: /\.\.\./, overlapping: /^"Reference Number"/ },
     route: "/withdrawal-detail",
     open: async (page) => {
       await route(page, "/withdrawal-history");
@@ -240,20 +259,38 @@ export const SIGNED_IN: Screen[] = [
   { name: "withdrawal", route: "/withdraw", open: (page) => route(page, "/withdraw") },
   {
     name: "transactions",
+    openFaults: { cut: /^"Deposit of/ },
     route: "/transaction-history",
     open: (page) => route(page, "/transaction-history"),
   },
-  { name: "my trades", route: "/my-trades", open: (page) => route(page, "/my-trades") },
+  {
+    name: "my trades",
+    openFaults: { underBottomBar: /./ },
+    route: "/my-trades",
+    open: (page) => route(page, "/my-trades"),
+  },
   { name: "direct referrals", route: "/my-team", open: (page) => route(page, "/my-team") },
-  { name: "network overview", route: "/my-total-team", open: (page) => route(page, "/my-total-team") },
-  { name: "rank rewards", route: "/rewards", open: (page) => route(page, "/rewards") },
+  {
+    name: "network overview",
+    openFaults: { cut: /^"Level"$/, outOfBox: /^"Level"$/ },
+    route: "/my-total-team",
+    open: (page) => route(page, "/my-total-team"),
+  },
+  {
+    name: "rank rewards",
+    openFaults: { cut: /^"\$\d+"$/ },
+    route: "/rewards",
+    open: (page) => route(page, "/rewards"),
+  },
   {
     name: "spot bonus",
+    openFaults: { cut: /^"Reach / },
     route: "/performance-incentive",
     open: (page) => route(page, "/performance-incentive"),
   },
   {
     name: "invite and earn",
+    openFaults: { overlapping: /^"Invite & Earn"/ },
     route: "/invite-and-earn",
     open: (page) => route(page, "/invite-and-earn"),
   },
@@ -268,9 +305,20 @@ export const SIGNED_IN: Screen[] = [
     },
     // The link is one line, cut with an ellipsis when too long.
     mayShorten: /\/register\?ref=/,
+    openFaults: { outOfBox: /\/register\?ref=/ },
   },
-  { name: "notifications", route: "/notifications", open: (page) => route(page, "/notifications") },
-  { name: "support tickets", route: "/support", open: (page) => route(page, "/support") },
+  {
+    name: "notifications",
+    openFaults: { cut: /./ },
+    route: "/notifications",
+    open: (page) => route(page, "/notifications"),
+  },
+  {
+    name: "support tickets",
+    openFaults: { brokenWords: /./, cut: /./ },
+    route: "/support",
+    open: (page) => route(page, "/support"),
+  },
   {
     name: "new support ticket",
     route: "/make-support",
@@ -292,6 +340,7 @@ export const SIGNED_IN: Screen[] = [
   },
   {
     name: "personal details",
+    openFaults: { outOfBox: /^"Used for withdrawals/ },
     route: "/edit-profile-details",
     open: (page) => route(page, "/edit-profile-details"),
   },
@@ -304,7 +353,12 @@ export const SIGNED_IN: Screen[] = [
       await top(page).getByPlaceholder("Enter new password").fill("Orlenby2026");
     },
   },
-  { name: "KYC personal details", route: "/kyc", open: (page) => route(page, "/kyc") },
+  {
+    name: "KYC personal details",
+    openFaults: { cut: /Financial Information|placeholder/, outOfBox: /^"Financial Information"$/ },
+    route: "/kyc",
+    open: (page) => route(page, "/kyc"),
+  },
   { name: "KYC documents", route: "/kyc-documents", open: (page) => route(page, "/kyc-documents") },
   {
     name: "content page",

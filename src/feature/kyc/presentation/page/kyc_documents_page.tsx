@@ -125,7 +125,7 @@ function ImageUploadCard({
             <span className={styles.uploadIcon} aria-hidden="true">
               <UploadIcon />
             </span>
-            <span className={styles.uploadText}>Tap to upload</span>
+            <span className={styles.uploadText}>Tap to upload</span>{" "}
             <span className={styles.caption}>{UPLOAD_CAPTION}</span>
           </>
         )}
