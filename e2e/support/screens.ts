@@ -13,9 +13,7 @@ export interface Screen {
   /** Texts the screen's Part cuts by design (matched on the element's text). */
   mayShorten?: RegExp;
   /** Layout faults at the largest text that are known and not mended yet, by kind. */
-  openFaults?: Partial<
-    Record<"cut" | "brokenWords" | "overlapping" | "outOfBox" | "underBottomBar", RegExp>
-  >;
+  openFaults?: Partial<Record<"cut" | "brokenWords" | "overlapping" | "outOfBox" | "underBottomBar", RegExp>>;
 }
 
 /** What one screen leaves for a later one (the deposit that the payment screen started). */
