@@ -58,10 +58,6 @@ test("at the largest text with the system bars, every screen keeps its labels an
   await setTextScale(page, 2);
   await walk(page, async (screen) => {
     const findings = await layoutFindings(page, { ...INSETS, mayShorten: screen.mayShorten });
-    for (const [kind, known] of Object.entries(screen.openFaults ?? {})) {
-      const key = kind as keyof typeof findings;
-      findings[key] = findings[key].filter((finding) => !known.test(finding));
-    }
     expect.soft(findings, screen.name).toEqual({
       cut: [],
       brokenWords: [],

@@ -114,7 +114,9 @@ test("the deposit history opens a crypto deposit's detail with its address, and 
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInAsDemo(page);
   await tab(page, "Assets").click();
-  await topLayer(page).getByRole("button", { name: "Deposit Wallet $1250.00" }).click();
+  await topLayer(page)
+    .getByRole("button", { name: /^Deposit Wallet .* \$1250\.00$/ })
+    .click();
   await expectRoute(page, "/deposit-history");
   const history = topLayer(page);
   await expect(history.getByRole("region", { name: "Your Deposit Balance" })).toContainText("$1250.00");

@@ -29,9 +29,14 @@ export async function layoutFindings(page: Page, limits: LayoutLimits): Promise<
     mayShorten: limits.mayShorten?.source ?? null,
     phase: "top" as const,
   });
-  await page.evaluate(scrollAllToEnd);
-  // Let a pinned header or a lazily drawn list settle after the jump.
-  await page.waitForTimeout(150);
+  // A list may load more at its end: scroll until its end stays put.
+  let height = -1;
+  for (let i = 0; i < 4; i++) {
+    const next = await page.evaluate(scrollAllToEnd);
+    await page.waitForTimeout(200);
+    if (next === height) break;
+    height = next;
+  }
   const atEnd = await page.evaluate(inPageChecks, {
     top: limits.top,
     bottom: limits.bottom,
@@ -50,15 +55,19 @@ export async function layoutFindings(page: Page, limits: LayoutLimits): Promise<
   };
 }
 
-function scrollAllToEnd() {
+/** Scrolls every scrolling box of the top layer to its end; gives their heights added up. */
+function scrollAllToEnd(): number {
   const layers = document.querySelectorAll('[data-route]:not([aria-hidden="true"])');
   const layer = layers[layers.length - 1] ?? document.body;
+  let total = 0;
   for (const el of layer.querySelectorAll<HTMLElement>("*")) {
     const style = getComputedStyle(el);
     if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(style.overflowY)) {
       el.scrollTop = el.scrollHeight;
+      total += el.scrollHeight;
     }
   }
+  return total;
 }
 
 function scrollAllToTop() {
@@ -126,7 +135,12 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
   // an opaque bar is hidden there, not overlapped.
   const pinned = (e: Element | null) => {
     for (; e && e !== layer; e = e.parentElement) {
-      if (e.tagName === "HEADER" || /sticky|fixed/.test(getComputedStyle(e).position)) return e;
+      const s = getComputedStyle(e);
+      if (e.tagName === "HEADER" || /sticky|fixed/.test(s.position)) return e;
+      // A bar laid over the content: across the screen, with a fill of its own.
+      const across = e.getBoundingClientRect().width >= vw * 0.8;
+      const filled = s.backgroundColor !== "rgba(0, 0, 0, 0)" || s.backgroundImage !== "none";
+      if (s.position === "absolute" && across && filled) return e;
     }
     return null;
   };
@@ -169,6 +183,8 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
     let r = { left: -1e6, top: -1e6, right: 1e6, bottom: 1e6 };
     for (let e: Element | null = el; e && e !== layer.parentElement; e = e.parentElement) {
       const s = getComputedStyle(e);
+      // Past a scrolling box, what is out of sight is scrolled away, not cut.
+      if (/auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY)) break;
       if (/hidden|clip/.test(s.overflowX) || /hidden|clip/.test(s.overflowY)) {
         const b = e.getBoundingClientRect();
         if (/hidden|clip/.test(s.overflowX))
@@ -293,8 +309,18 @@ function inPageChecks({ top, bottom, mayShorten, phase }: CheckArgs): LayoutFind
     }
     if (!box || box === layer) continue;
     const b = box.getBoundingClientRect();
+    // What a box clips (an ellipsis, a scroller) is not drawn outside it.
+    const c = clipOf(el);
+    const drawn = rects
+      .map((r) => ({
+        left: Math.max(r.left, c.left),
+        right: Math.min(r.right, c.right),
+        top: Math.max(r.top, c.top),
+        bottom: Math.min(r.bottom, c.bottom),
+      }))
+      .filter((r) => r.right > r.left && r.bottom > r.top);
     if (
-      rects.some(
+      drawn.some(
         (r) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1,
       )
     ) {

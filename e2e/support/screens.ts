@@ -12,8 +12,6 @@ export interface Screen {
   open(page: Page, memo: Memo): Promise<void>;
   /** Texts the screen's Part cuts by design (matched on the element's text). */
   mayShorten?: RegExp;
-  /** Layout faults at the largest text that are known and not mended yet, by kind. */
-  openFaults?: Partial<Record<"cut" | "brokenWords" | "overlapping" | "outOfBox" | "underBottomBar", RegExp>>;
 }
 
 /** What one screen leaves for a later one (the deposit that the payment screen started). */
@@ -66,7 +64,6 @@ export async function settle(page: Page) {
 export const SIGNED_OUT: Screen[] = [
   {
     name: "login",
-    openFaults: { cut: /^"Log In"$/ },
     route: "/login",
     open: async (page) => {
       await page.goto("/");
@@ -80,7 +77,6 @@ export const SIGNED_OUT: Screen[] = [
   },
   {
     name: "registration",
-    openFaults: { cut: /Use 8\+ characters|referral code/ },
     route: "/register",
     open: async (page) => {
       await backTo(page, "/login");
@@ -147,7 +143,6 @@ export const SIGNED_IN: Screen[] = [
   { name: "home tab", route: "/home", open: async () => {} },
   {
     name: "portfolio tab",
-    openFaults: { outOfBox: /./ },
     route: "/home",
     open: (page) => tab(page, "Portfolio").click(),
   },
@@ -193,7 +188,6 @@ export const SIGNED_IN: Screen[] = [
   { name: "deposit", route: "/buy-amount", open: (page) => route(page, "/buy-amount") },
   {
     name: "payment QR",
-    openFaults: { cut: /^"1\. Scan/, underBottomBar: /^"3\. Enter/ },
     route: "/usdtQr",
     open: async (page, memo) => {
       await route(page, "/buy-amount");
@@ -215,13 +209,11 @@ export const SIGNED_IN: Screen[] = [
   },
   {
     name: "deposit history",
-    openFaults: { underBottomBar: /^control "DEP/ },
     route: "/deposit-history",
     open: (page) => route(page, "/deposit-history"),
   },
   {
     name: "deposit detail",
-    openFaults: { cut: /^"\d\d \w{3}, \d{4}/ },
     route: "/deposit-detail",
     open: async (page) => {
       await route(page, "/deposit-history");
@@ -245,7 +237,6 @@ export const SIGNED_IN: Screen[] = [
   },
   {
     name: "withdrawal detail",
-    openFaults: { cut: /\.\.\./, overlapping: /^"Reference Number"/ },
     route: "/withdrawal-detail",
     open: async (page) => {
       await route(page, "/withdrawal-history");
@@ -257,38 +248,32 @@ export const SIGNED_IN: Screen[] = [
   { name: "withdrawal", route: "/withdraw", open: (page) => route(page, "/withdraw") },
   {
     name: "transactions",
-    openFaults: { cut: /^"Deposit of/ },
     route: "/transaction-history",
     open: (page) => route(page, "/transaction-history"),
   },
   {
     name: "my trades",
-    openFaults: { underBottomBar: /./ },
     route: "/my-trades",
     open: (page) => route(page, "/my-trades"),
   },
   { name: "direct referrals", route: "/my-team", open: (page) => route(page, "/my-team") },
   {
     name: "network overview",
-    openFaults: { cut: /^"Level"$/, outOfBox: /^"Level"$/ },
     route: "/my-total-team",
     open: (page) => route(page, "/my-total-team"),
   },
   {
     name: "rank rewards",
-    openFaults: { cut: /^"\$\d+"$/ },
     route: "/rewards",
     open: (page) => route(page, "/rewards"),
   },
   {
     name: "spot bonus",
-    openFaults: { cut: /^"Reach / },
     route: "/performance-incentive",
     open: (page) => route(page, "/performance-incentive"),
   },
   {
     name: "invite and earn",
-    openFaults: { overlapping: /^"Invite & Earn"/ },
     route: "/invite-and-earn",
     open: (page) => route(page, "/invite-and-earn"),
   },
@@ -303,17 +288,14 @@ export const SIGNED_IN: Screen[] = [
     },
     // The link is one line, cut with an ellipsis when too long.
     mayShorten: /\/register\?ref=/,
-    openFaults: { outOfBox: /\/register\?ref=/ },
   },
   {
     name: "notifications",
-    openFaults: { cut: /./ },
     route: "/notifications",
     open: (page) => route(page, "/notifications"),
   },
   {
     name: "support tickets",
-    openFaults: { brokenWords: /./, cut: /./ },
     route: "/support",
     open: (page) => route(page, "/support"),
   },
@@ -338,7 +320,6 @@ export const SIGNED_IN: Screen[] = [
   },
   {
     name: "personal details",
-    openFaults: { outOfBox: /^"Used for withdrawals/ },
     route: "/edit-profile-details",
     open: (page) => route(page, "/edit-profile-details"),
   },
@@ -353,7 +334,6 @@ export const SIGNED_IN: Screen[] = [
   },
   {
     name: "KYC personal details",
-    openFaults: { cut: /Financial Information|placeholder/, outOfBox: /^"Financial Information"$/ },
     route: "/kyc",
     open: (page) => route(page, "/kyc"),
   },
