@@ -41,25 +41,25 @@ test("the assets tab shows the four balances and its actions open their screens"
     ["Profit Wallet", "$186.40"],
     ["Withdrawal Wallet", "$342.75"],
   ]) {
-    await expect(assets.getByRole("button", { name: `${name} ${amount}` })).toBeVisible();
+    await expect(assets.getByRole("button", { name: new RegExp(`^${name} .* \\${amount}$`) })).toBeVisible();
   }
   await expect(assets.getByRole("article", { name: "Compound Wallet" })).toContainText("$1436.40");
 
   for (const [name, route, heading] of [
-    ["Deposit", "/buy-amount", "Deposit"],
-    ["Withdraw", "/withdrawal-request", "Withdraw Funds"],
-    ["Deposit Wallet $1250.00", "/deposit-history", "Deposit History"],
-    ["Withdrawal Wallet $342.75", "/withdrawal-history", "Withdrawal History"],
-  ]) {
-    await assets.getByRole("button", { name, exact: true }).click();
+    [/^Deposit Add Funds$/, "/buy-amount", "Deposit"],
+    [/^Withdraw Request Payout$/, "/withdrawal-request", "Withdraw Funds"],
+    [/^Deposit Wallet .* \$1250\.00$/, "/deposit-history", "Deposit History"],
+    [/^Withdrawal Wallet .* \$342\.75$/, "/withdrawal-history", "Withdrawal History"],
+  ] as const) {
+    await assets.getByRole("button", { name }).click();
     await expectRoute(page, route);
     await expect(topLayer(page).getByRole("heading", { name: heading, exact: true })).toBeVisible();
     await back(page).click();
     await expectRoute(page, "/home");
   }
 
-  for (const name of ["Transfer", "Profit Wallet $186.40"]) {
-    await assets.getByRole("button", { name, exact: true }).click();
+  for (const name of [/^Transfer Move Funds$/, /^Profit Wallet .* \$186\.40$/]) {
+    await assets.getByRole("button", { name }).click();
     await expect(topLayer(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
     await back(page).click();
     await expectRoute(page, "/home");
@@ -104,7 +104,7 @@ test("after an invest and a new profit, a pull on the portfolio tab shows the ne
   await expect(assets.getByRole("region", { name: "Total Earnings" })).toContainText(
     "Today's Profit: +$32.35",
   );
-  await expect(assets.getByRole("button", { name: "Profit Wallet $193.90" })).toBeVisible();
+  await expect(assets.getByRole("button", { name: /^Profit Wallet .* \$193\.90$/ })).toBeVisible();
 });
 
 test("the deposit history opens a crypto deposit's detail with its address, and a manual credit's without", async ({
@@ -114,7 +114,9 @@ test("the deposit history opens a crypto deposit's detail with its address, and 
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInAsDemo(page);
   await tab(page, "Assets").click();
-  await topLayer(page).getByRole("button", { name: "Deposit Wallet $1250.00" }).click();
+  await topLayer(page)
+    .getByRole("button", { name: /^Deposit Wallet .* \$1250\.00$/ })
+    .click();
   await expectRoute(page, "/deposit-history");
   const history = topLayer(page);
   await expect(history.getByRole("region", { name: "Your Deposit Balance" })).toContainText("$1250.00");

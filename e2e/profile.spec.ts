@@ -52,8 +52,8 @@ test("the profile tab shows the member, the active plan and both wallets", async
   await expect(tab.getByText("Active Plan: Gold")).toBeVisible();
   // The plan's amount is shown as the server wrote it.
   await expect(tab.getByText("Deposit: $5000.00 • Day: 18")).toBeVisible();
-  await expect(tab.getByRole("button", { name: "Deposit Wallet $1250.00" })).toBeVisible();
-  await expect(tab.getByRole("button", { name: "Withdrawal Wallet $342.75" })).toBeVisible();
+  await expect(tab.getByRole("button", { name: /^Deposit Wallet.* \$1250\.00$/ })).toBeVisible();
+  await expect(tab.getByRole("button", { name: /^Withdrawal Wallet.* \$342\.75$/ })).toBeVisible();
   await expect(tab.getByText(/^App Version \d/)).toBeVisible();
 });
 

@@ -7,6 +7,8 @@ import type { Navigator } from "../platform/kit";
 export interface E2eHooks {
   /** Pushes a route; a "depositJson" member becomes the `DepositModel` of a started deposit. */
   open(route: string, args?: Record<string, unknown>): void;
+  /** Closes entries until the route `route` is on top (or one page is left). */
+  backTo(route: string): void;
 }
 
 export function installE2eHooks(nav: Navigator): void {
@@ -19,6 +21,9 @@ export function installE2eHooks(nav: Navigator): void {
         argument = args.argument;
       }
       void nav.toNamed(route, { arguments: argument });
+    },
+    backTo(route) {
+      nav.until((entry) => entry.name === route);
     },
   };
   (window as unknown as { __orlenbyE2E: E2eHooks }).__orlenbyE2E = hooks;

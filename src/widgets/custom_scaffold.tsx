@@ -13,7 +13,11 @@ export function CustomScaffold({ appBar, body, bottomNavigationBar }: CustomScaf
   return (
     <div className={styles.scaffold}>
       {appBar}
-      <div className={styles.body}>{body}</div>
+      {/* A tab stop, so that a keyboard can scroll a body that holds no control of its own. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs keyboard access. */}
+      <div className={styles.body} tabIndex={0}>
+        {body}
+      </div>
       {bottomNavigationBar && <div className={styles.bottom}>{bottomNavigationBar}</div>}
     </div>
   );

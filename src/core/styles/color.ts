@@ -29,3 +29,12 @@ export const AppColorDark = {
   metallicGradient:
     "linear-gradient(to bottom right, #FFFFFF 0%, #B8F1FF 15%, #18B8FF 35%, #D4A017 70%, #5C3D00 100%)",
 } as const;
+
+/**
+ * A fixed accent colour as the active theme draws it: `tone("#22C55E")` is
+ * `var(--tone-22c55e, #22C55E)`. global.css gives the tones that a theme moves for legibility;
+ * any other colour stays as it is.
+ */
+export function tone(hex: string): string {
+  return `var(--tone-${hex.slice(1).toLowerCase()}, ${hex})`;
+}

@@ -51,7 +51,7 @@ afterEach(() => {
 describe("applyTheme", () => {
   it.each([
     { mode: "dark", primary: "#18B8FF", surface: "#15171A", lowest: "#15171A", scaffold: "#0B0B0D" },
-    { mode: "light", primary: "#2962FF", surface: "#FFFFFF", lowest: "#FFFFFF", scaffold: "#F8F9FA" },
+    { mode: "light", primary: "#1A45C2", surface: "#FFFFFF", lowest: "#FFFFFF", scaffold: "#F8F9FA" },
   ] as const)("sets every role of the $mode theme", ({ mode, primary, surface, lowest, scaffold }) => {
     applyTheme(mode);
     for (const name of CONTRACT) expect(prop(name), name).not.toBe("");
@@ -68,7 +68,7 @@ describe("applyTheme", () => {
     applyTheme("system");
     expect(prop("--color-primary")).toBe("#18B8FF");
     media.flip(false);
-    expect(prop("--color-primary")).toBe("#2962FF");
+    expect(prop("--color-primary")).toBe("#1A45C2");
 
     applyTheme("dark");
     expect(media.listeners.size).toBe(0);

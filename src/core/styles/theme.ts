@@ -51,7 +51,8 @@ export const AppDarkTheme: { readonly theme: AppTheme } = {
 export const AppLightTheme: { readonly theme: AppTheme } = {
   theme: {
     brightness: "light",
-    primary: "#2962FF",
+    // A deeper tone of #2962FF: that one, as text on the pale containers, fails contrast.
+    primary: "#1A45C2",
     onPrimary: "#FFFFFF",
     secondary: "#00B8D4",
     onSecondary: "#FFFFFF",

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { formatWallClock, type WallClock } from "../../../core/helper/wall_clock";
+import { tone } from "../../../core/styles/color";
 import type { IconProps } from "../../../widgets/icons";
 import {
   AccountCircleIcon,
@@ -45,13 +46,13 @@ export function categoryOf(code: string): SupportCategory {
 export function statusColor(status: string): string {
   switch (status.toLowerCase()) {
     case "open":
-      return "#FF9800";
+      return tone("#FF9800");
     case "closed":
-      return "#4CAF50";
+      return tone("#4CAF50");
     case "pending":
       return "var(--color-primary)";
     default:
-      return "#9E9E9E";
+      return tone("#9E9E9E");
   }
 }
 

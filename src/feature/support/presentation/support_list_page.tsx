@@ -25,13 +25,7 @@ function _TicketCard({ ticket, onOpen }: { ticket: SupportTicketModel; onOpen: (
   const color = { "--status": statusColor(ticket.status) } as CSSProperties;
   return (
     <li>
-      <button
-        type="button"
-        className={styles.card}
-        style={color}
-        onClick={onOpen}
-        aria-label={ticket.subject}
-      >
+      <button type="button" className={styles.card} style={color} onClick={onOpen}>
         <span className={styles.top}>
           <span className={styles.categoryIcon} data-category={ticket.category}>
             <Icon size={20} />

@@ -116,12 +116,12 @@ describe("SupportTicketModel", () => {
 describe("the list", () => {
   it("shows each ticket with its status, category, answer and date", async () => {
     await openList();
-    const closed = screen.getByRole("button", { name: "Deposit missing" });
+    const closed = screen.getByRole("button", { name: /^Deposit missing/ });
     expect(within(closed).getByText("CLOSED").closest("button")?.getAttribute("style")).toContain("#4CAF50");
     expect(within(closed).getByText("#7 · Deposit")).toBeTruthy();
     expect(within(closed).getByText("02 Dec 2026, 02:20 PM")).toBeTruthy();
     expect(within(closed).getByTestId("admin-response").textContent).toBe("Credited now.");
-    const technical = screen.getByRole("button", { name: "App crash" });
+    const technical = screen.getByRole("button", { name: /^App crash/ });
     expect(within(technical).getByText("#8 · technical")).toBeTruthy();
     expect(within(technical).getByText("ON HOLD").closest("button")?.getAttribute("style")).toContain(
       "#9E9E9E",
@@ -129,7 +129,7 @@ describe("the list", () => {
     // An empty answer is an answer: its box shows, empty. None at all shows no box.
     expect(within(technical).getByTestId("admin-response").textContent).toBe("");
     expect(
-      within(screen.getByRole("button", { name: "No answer yet" })).queryByTestId("admin-response"),
+      within(screen.getByRole("button", { name: /^No answer yet/ })).queryByTestId("admin-response"),
     ).toBeNull();
   });
 
@@ -244,14 +244,14 @@ describe("the form", () => {
 
   it("shows a chosen ticket read-only; a category outside the six leaves its field empty", async () => {
     await openList();
-    fireEvent.click(screen.getByRole("button", { name: "App crash" }));
+    fireEvent.click(screen.getByRole("button", { name: /^App crash/ }));
     await flush();
     expect(top().getByText("Your Ticket")).toBeTruthy();
     expect((top().getByLabelText("Category *") as HTMLInputElement).value).toBe("");
     expect((top().getByLabelText("Subject *") as HTMLInputElement).readOnly).toBe(true);
     expect(top().queryByRole("button", { name: "Submit Ticket" })).toBeNull();
     act(() => navigator.back());
-    fireEvent.click(screen.getByRole("button", { name: "Deposit missing" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Deposit missing/ }));
     await flush();
     expect((top().getByLabelText("Category *") as HTMLInputElement).value).toBe("deposit");
   });

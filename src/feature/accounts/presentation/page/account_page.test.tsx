@@ -95,17 +95,17 @@ describe("the assets tab", () => {
   });
 
   it.each([
-    ["Deposit", "/buy-amount"],
-    ["Withdraw", "/withdrawal-request"],
+    ["Deposit Add Funds", "/buy-amount"],
+    ["Withdraw Request Payout", "/withdrawal-request"],
     ["Deposit Wallet", "/deposit-history"],
     ["Withdrawal Wallet", "/withdrawal-history"],
   ])("%s opens %s", async (name, route) => {
-    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}($| \\$)`) }));
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
     await flush();
     expect(navigator.currentRoute).toBe(route);
   });
 
-  it.each(["Transfer", "Profit Wallet"])(
+  it.each(["Transfer Move Funds", "Profit Wallet"])(
     "%s opens the transfer screen as a page without a name, once for a double tap",
     async (name) => {
       const button = screen.getByRole("button", { name: new RegExp(`^${name}($| \\$)`) });

@@ -60,14 +60,7 @@ function QuickActions() {
       </h2>
       <div className={styles.quickRow}>
         {QUICK_ACTIONS.map(({ title, subtitle, icon, action }) => (
-          <button
-            key={title}
-            type="button"
-            className={styles.tile}
-            aria-label={title}
-            aria-description={subtitle}
-            onClick={() => open(action)}
-          >
+          <button key={title} type="button" className={styles.tile} onClick={() => open(action)}>
             <_FramedIcon icon={icon} />
             <span className={styles.tileTitle}>{title}</span>
             <span className={styles.tileSubtitle}>{subtitle}</span>
@@ -113,12 +106,7 @@ function BalanceCard({ title, subtitle, amount, icon, action }: BalanceCardProps
     );
   }
   return (
-    <button
-      type="button"
-      className={`${styles.tile} ${styles.card}`}
-      aria-label={`${title} ${dollars(amount)}`}
-      onClick={() => open(action)}
-    >
+    <button type="button" className={`${styles.tile} ${styles.card}`} onClick={() => open(action)}>
       {body}
     </button>
   );

@@ -1,11 +1,12 @@
 import type { ComponentType } from "react";
+import { tone } from "../../../../core/styles/color";
 import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "../../../../widgets/funds_icons";
 import type { IconProps } from "../../../../widgets/icons";
 
-export const GREEN = "#2EBD85";
-export const ORANGE = "#FF9800";
-export const RED = "#EF5350";
-export const GREY = "#9E9E9E";
+export const GREEN = tone("#2EBD85");
+export const ORANGE = tone("#FF9800");
+export const RED = tone("#EF5350");
+export const GREY = tone("#9E9E9E");
 
 type Kind = "done" | "pending" | "refused" | "other";
 

@@ -44,6 +44,8 @@ const CheckIcon = (p: IconProps) => (
   </Icon>
 );
 
+const UPLOAD_CAPTION = "JPG, PNG — max 10MB";
+
 function SourceTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.sourceTile} onClick={onTap}>
@@ -103,7 +105,8 @@ function ImageUploadCard({
       <button
         type="button"
         className={`${styles.uploadBox} ${file ? styles.uploadBoxFilled : ""}`}
-        aria-label={file ? `${label}, picked. Tap to change` : `${label}, tap to upload`}
+        // The name says which side, and holds what the box shows.
+        aria-label={file ? `${label}, picked. Tap to change` : `${label}, tap to upload ${UPLOAD_CAPTION}`}
         onClick={onTap}
       >
         {file ? (
@@ -119,8 +122,8 @@ function ImageUploadCard({
             <span className={styles.uploadIcon} aria-hidden="true">
               <UploadIcon />
             </span>
-            <span className={styles.uploadText}>Tap to upload</span>
-            <span className={styles.caption}>JPG, PNG — max 10MB</span>
+            <span className={styles.uploadText}>Tap to upload</span>{" "}
+            <span className={styles.caption}>{UPLOAD_CAPTION}</span>
           </>
         )}
       </button>

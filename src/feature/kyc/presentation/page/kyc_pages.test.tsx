@@ -171,7 +171,7 @@ describe("KycDocumentsPage", () => {
   it("asks the picker for one rear-camera or gallery image at quality 85; a cancel keeps the first image", async () => {
     const c = await open("/kyc-documents");
     picker.next = jpeg;
-    fireEvent.click(screen.getByRole("button", { name: "Front Side, tap to upload" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Front Side, tap to upload/ }));
     await flush();
     const sheet = screen.getByRole("dialog");
     expect(within(sheet).getByRole("heading", { name: "Choose Image Source" })).toBeTruthy();
@@ -196,7 +196,7 @@ describe("KycDocumentsPage", () => {
   it("tells the member when the picker fails, and keeps the card as it was", async () => {
     const c = await open("/kyc-documents");
     picker.failure = new Error("User denied access to camera");
-    fireEvent.click(screen.getByRole("button", { name: "Back Side, tap to upload" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Back Side, tap to upload/ }));
     await flush();
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Take a Photo" }));
     await flush();

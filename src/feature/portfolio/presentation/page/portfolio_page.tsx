@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { tone } from "../../../../core/styles/color";
 import { useFind } from "../../../../platform/kit";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
@@ -13,7 +14,7 @@ import { movementAmount, movementTime } from "../widgets/portfolio_format";
 import { BarChartIcon } from "../widgets/portfolio_icons";
 import styles from "./portfolio_page.module.css";
 
-const CREDIT = "#D4A017";
+const CREDIT = tone("#D4A017");
 const money = (value: number) => `$${value.toFixed(2)}`;
 
 function _PortfolioSkeleton() {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppInputTextField, type Validator } from "../../../../widgets/app_input_text_field";
 import { CustomButton } from "../../../../widgets/custom_button";
@@ -28,7 +29,7 @@ const PasswordStrength = observer(function PasswordStrength({ controller }: { co
         ))}
       </div>
       {label && (
-        <p className={styles.strengthLabel} style={{ color }}>
+        <p className={styles.strengthLabel} style={{ color: color && tone(color) }}>
           {label}
         </p>
       )}

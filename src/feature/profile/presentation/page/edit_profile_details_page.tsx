@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { CountriesList } from "../../../../core/helper/countries_list";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppInputTextField, digitsOnly } from "../../../../widgets/app_input_text_field";
+import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { Form } from "../../../../widgets/form";
 import { ArrowDropDownIcon } from "../../../../widgets/icons";
@@ -101,7 +102,9 @@ const EditProfileDetailsPage = observer(function EditProfileDetailsPage() {
             <div className={styles.avatar} aria-hidden="true">
               {letter}
             </div>
-            <p className={styles.email}>{user?.email ?? ""}</p>
+            <p className={styles.email}>
+              <BreakableEmail email={user?.email ?? ""} />
+            </p>
           </div>
 
           <AppInputTextField

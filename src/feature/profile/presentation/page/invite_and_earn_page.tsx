@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type UIEvent, useState } from "react";
+import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { CloseIcon } from "../../../../widgets/icons";
@@ -222,19 +223,19 @@ const InviteBody = observer(function InviteBody({ dashboard }: { dashboard: Dash
           <h2 className={styles.sectionTitle}>Your Referrals Performance</h2>
           <div className={styles.stats}>
             <StatCard
-              color="#18B8FF"
+              color={tone("#18B8FF")}
               icon={<PeopleIcon size={20} />}
               label="Total Team"
               value={String(data.totalReferrals ?? 0)}
             />
             <StatCard
-              color="#4CAF50"
+              color={tone("#4CAF50")}
               icon={<ExchangeIcon size={20} />}
               label="Total Earning"
               value={money(data.totalEarnings)}
             />
             <StatCard
-              color="#D4A017"
+              color={tone("#D4A017")}
               icon={<StarIcon size={20} />}
               label="Available Commission (Withdrawal Balance)"
               value={money(data.wallets?.withdrawalBalance)}
@@ -247,21 +248,21 @@ const InviteBody = observer(function InviteBody({ dashboard }: { dashboard: Dash
           <h2 className={styles.sectionTitle}>How it Works</h2>
           <ol className={styles.steps}>
             <StepItem
-              color="#18B8FF"
+              color={tone("#18B8FF")}
               number="01"
               title="Share Referral Link"
               description="Send your link to friends via social media."
               icon={<SendIcon size={28} />}
             />
             <StepItem
-              color="#18B8FF"
+              color={tone("#18B8FF")}
               number="02"
               title="Friend Joins & Trades"
               description="They create an account and start trading."
               icon={<PersonAddIcon size={28} />}
             />
             <StepItem
-              color="#D4A017"
+              color={tone("#D4A017")}
               number="03"
               title="Earn Commission"
               description="Receive rewards on every trade they execute."

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { doubleText } from "../../../../core/helper/number_text";
 import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ErrorIcon } from "../../../../widgets/icons";
@@ -55,7 +56,9 @@ function TeamMemberCard({ member }: { member: MyTeamModel }) {
         <TeamAvatar name={member.name} />
         <div className={styles.memberNames}>
           <span className={`text-title-small ${styles.memberName}`}>{member.name}</span>
-          <span className={`text-body-small ${styles.memberEmail}`}>{member.email}</span>
+          <span className={`text-body-small ${styles.memberEmail}`}>
+            <BreakableEmail email={member.email} />
+          </span>
         </div>
         <StatusBadge active={member.isActive} />
       </div>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
@@ -57,7 +58,9 @@ function MemberItem({ member }: { member: MyTeamModel }) {
       <TeamAvatar name={member.name} />
       <div className={styles.memberNames}>
         <span className={`text-title-small ${styles.memberName}`}>{member.name}</span>
-        <span className={`text-body-small ${styles.memberEmail}`}>{member.email}</span>
+        <span className={`text-body-small ${styles.memberEmail}`}>
+          <BreakableEmail email={member.email} />
+        </span>
       </div>
       <div className={styles.memberSide}>
         <StatusBadge active={member.isActive} />

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { doubleText } from "../../../../core/helper/number_text";
 import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
+import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { ChevronBackIcon } from "../../../../widgets/icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
@@ -10,8 +11,8 @@ import type { MyTradeModel } from "../../data/my_trade_model";
 import { MyTradesController, type TradeType } from "../controller/my_trades_controller";
 import styles from "./my_trades_page.module.css";
 
-const WIN = "#22C55E";
-const LOSS = "#EF4444";
+const WIN = tone("#22C55E");
+const LOSS = tone("#EF4444");
 
 const TYPES: readonly [TradeType, string][] = [
   ["all", "All"],

@@ -131,7 +131,7 @@ function BalanceCard({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.balanceCard} onClick={onTap} aria-label={`${label} ${amount}`}>
+    <button type="button" className={styles.balanceCard} onClick={onTap}>
       <span className={styles.balanceLabel}>
         {label}
         <ArrowOutwardIcon size={14} />
@@ -174,7 +174,7 @@ const WalletRow = observer(function WalletRow({ dashboard }: { dashboard: Dashbo
 
 function QuickActionCard({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.quickAction} onClick={onTap} aria-label="Ranks & Rewards">
+    <button type="button" className={styles.quickAction} onClick={onTap}>
       <span className={styles.quickIcon}>
         <BoltIcon size={20} />
       </span>

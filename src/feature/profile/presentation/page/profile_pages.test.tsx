@@ -88,8 +88,8 @@ describe("the profile tab", () => {
     repo.profile = demoUser({ name: "", kycStatus: "approved" });
     dashboard.dashboard = { wallets: { deposit_balance: 12.5 }, active_plan: { plan_name: "Gold" } };
     await showProfile();
-    expect(within(tab()).getByRole("button", { name: "Deposit Wallet $12.50" })).toBeTruthy();
-    expect(within(tab()).getByRole("button", { name: "Withdrawal Wallet $0.00" })).toBeTruthy();
+    expect(within(tab()).getByRole("button", { name: /^Deposit Wallet.* \$12\.50$/ })).toBeTruthy();
+    expect(within(tab()).getByRole("button", { name: /^Withdrawal Wallet.* \$0\.00$/ })).toBeTruthy();
     expect(within(tab()).getByText("?")).toBeTruthy();
     expect(within(tab()).getByText("KYC: approved")).toBeTruthy();
     expect(within(tab()).getByText("Active Plan: Gold")).toBeTruthy();

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
+import { tone } from "../../../../core/styles/color";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import styles from "./team_cards.module.css";
 
-export const ACTIVE_GREEN = "#22C55E";
-export const INACTIVE_RED = "#EF4444";
+export const ACTIVE_GREEN = tone("#22C55E");
+export const INACTIVE_RED = tone("#EF4444");
 
 /** "$" and the number with exactly two decimals. */
 export const dollars2 = (value: number) => `$${value.toFixed(2)}`;

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useState } from "react";
+import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import type { IconProps } from "../../../../widgets/icons";
@@ -38,7 +39,7 @@ const THEMES: Record<AchievementStatus, StatusTheme> = {
   [AchievementStatus.upcoming]: {
     label: "Upcoming",
     icon: RocketIcon,
-    colour: "#F59E0B",
+    colour: tone("#F59E0B"),
     border: "#D97706",
     gradient: ["#D97706", "#FCD34D"],
     headerTint: 7,
@@ -46,7 +47,7 @@ const THEMES: Record<AchievementStatus, StatusTheme> = {
   [AchievementStatus.achieved]: {
     label: "Achieved",
     icon: VerifiedIcon,
-    colour: "#22C55E",
+    colour: tone("#22C55E"),
     border: "#16A34A",
     gradient: ["#025621", "#079C3D"],
     headerTint: 8,
@@ -54,7 +55,7 @@ const THEMES: Record<AchievementStatus, StatusTheme> = {
   [AchievementStatus.expired]: {
     label: "Expired",
     icon: TimerOffIcon,
-    colour: "#EF4444",
+    colour: tone("#EF4444"),
     border: "#B91C1C",
     gradient: ["#B91C1C", "#F87171"],
     headerTint: 7,
@@ -62,7 +63,7 @@ const THEMES: Record<AchievementStatus, StatusTheme> = {
   [AchievementStatus.unknown]: {
     label: "Available",
     icon: StarsIcon,
-    colour: "#6366F1",
+    colour: tone("#6366F1"),
     border: "#4F46E5",
     gradient: ["#4F46E5", "#A5B4FC"],
     headerTint: 7,

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { doubleText } from "../../../../core/helper/number_text";
+import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
@@ -8,7 +9,7 @@ import { RewardController } from "../controller/reward_controller";
 import { PaymentsIcon, PercentIcon } from "../widgets/reward_icons";
 import styles from "./reward_comission_page.module.css";
 
-const GOLD = "#D4A017";
+const GOLD = tone("#D4A017");
 
 export type RankState = "achieved" | "current" | "next" | "locked";
 
@@ -73,7 +74,11 @@ function RankCard({ rank, achieved, next }: { rank: RewardDataModel; achieved: b
     <li className={styles.card} style={{ border, boxShadow: shadow }} data-state={state}>
       <div
         className={styles.band}
-        style={{ background: `color-mix(in srgb, ${accent} 16%, transparent)`, color: accent }}
+        style={{
+          background: `color-mix(in srgb, ${accent} 16%, transparent)`,
+          // The faded accent of a rank still ahead tints the band; its label needs a readable grey.
+          color: state === "locked" ? "var(--color-on-surface-variant)" : accent,
+        }}
       >
         <div className={styles.bandTitles}>
           <span className={styles.level}>Level {rank.level}</span>

@@ -2,11 +2,13 @@ import { describe, expect, it } from "vitest";
 import { asObject, decodeJson, type JsonObject, toJsonValue } from "../../../../core/helper/json";
 import { TransactionModel } from "../../data/transaction_model";
 import {
+  AMBER,
   amountLook,
   amountText,
   entryTime,
   GREEN,
   GREY,
+  ORANGE,
   RED,
   statusColor,
   titleOf,
@@ -54,7 +56,7 @@ describe("a transaction's card", () => {
 
   it.each([
     ["deposit", GREEN],
-    ["Withdrawal_refund", "#FF9800"],
+    ["Withdrawal_refund", ORANGE],
     ["trade_profit", "#2196F3"],
     ["rank_reward", "#9C27B0"],
     ["referral_bonus", "#9C27B0"],
@@ -71,8 +73,8 @@ describe("a transaction's card", () => {
     ["COMPLETED", GREEN],
     ["rejected", RED],
     ["Failed", RED],
-    ["pending", "#FFC107"],
-    ["processing", "#FFC107"],
+    ["pending", AMBER],
+    ["processing", AMBER],
   ])("status %s has a %s badge", (status, color) => {
     expect(statusColor(status)).toBe(color);
   });

@@ -1,17 +1,18 @@
 import type { ComponentType } from "react";
 import { formatWallClock } from "../../../../core/helper/wall_clock";
+import { tone } from "../../../../core/styles/color";
 import { TrendingUpIcon, WalletIcon } from "../../../../widgets/funds_icons";
 import { Icon, type IconProps } from "../../../../widgets/icons";
 import type { TransactionModel } from "../../data/transaction_model";
 
-export const GREEN = "#4CAF50";
-export const RED = "#F44336";
-export const ORANGE = "#FF9800";
+export const GREEN = tone("#4CAF50");
+export const RED = tone("#F44336");
+export const ORANGE = tone("#FF9800");
 export const BLUE = "#2196F3";
 export const PURPLE = "#9C27B0";
 export const TEAL = "#009688";
-export const AMBER = "#FFC107";
-export const GREY = "#9E9E9E";
+export const AMBER = tone("#FFC107");
+export const GREY = tone("#9E9E9E");
 const PRIMARY = "var(--color-primary)";
 
 const OutboundIcon = (p: IconProps) => (
