@@ -108,7 +108,7 @@ describe("the assets tab", () => {
   it.each(["Transfer Move Funds", "Profit Wallet"])(
     "%s opens the transfer screen as a page without a name, once for a double tap",
     async (name) => {
-      const button = screen.getByRole("button", { name: new RegExp(`^${name}($| \\$)`) });
+      const button = screen.getByRole("button", { name: new RegExp(`^${name}`) });
       fireEvent.click(button);
       fireEvent.click(button);
       await vi.dynamicImportSettled();
