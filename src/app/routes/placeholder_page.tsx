@@ -1,6 +1,6 @@
 import { useRoute } from "../../platform/kit";
 
-/** Stands in for a screen that has not been built yet; it names its route. */
+/** The page of a route name that the table does not know: it names the route it was asked for. */
 export default function PlaceholderPage() {
   const route = useRoute();
   return (
