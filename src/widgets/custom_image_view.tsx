@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import styles from "./custom_image_view.module.css";
 import { BrokenImageIcon } from "./icons";
+import { Spinner } from "./spinner";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 
@@ -103,7 +104,14 @@ function NetworkImage({ url, color, width, height, alt, className }: CustomImage
       )}
       {state === "loaded" && color && <span className={styles.blend} style={{ backgroundColor: color }} />}
       {state === "loading" && (
-        <span className={styles.spinner} role="progressbar" aria-label="Loading image" />
+        <Spinner
+          size={30}
+          thickness={3}
+          color="#9e9e9e"
+          turnMs={800}
+          className={styles.spinner}
+          label="Loading image"
+        />
       )}
       {state === "failed" && (
         <span className={styles.center}>
