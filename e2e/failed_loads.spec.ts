@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { showRoute } from "./support/route_hook";
 import type { FaultScript } from "./support/sandbox";
+import { openTransfer } from "./support/screens";
 import { signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
@@ -108,11 +109,7 @@ const SCREENS: Screen[] = [
     path: "wallet/transfer/preview",
     successText: "Transfer preview",
     open: async (page) => {
-      await tab(page, "Assets").click();
-      await topLayer(page)
-        .getByRole("button", { name: /^Transfer Move Funds/ })
-        .click();
-      await expect(topLayer(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
+      await openTransfer(page);
       await topLayer(page).getByRole("textbox", { name: "Transfer Amount" }).fill("10");
     },
     again: async (page, step) => {

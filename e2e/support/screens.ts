@@ -55,6 +55,15 @@ function through(
   };
 }
 
+/** The transfer screen, from the Assets tab's Transfer tile. */
+export async function openTransfer(page: Page) {
+  await tab(page, "Assets").click();
+  await top(page)
+    .getByRole("button", { name: /^Transfer Move Funds/ })
+    .click();
+  await expect(top(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
+}
+
 /** Waits until the layer on top has its content: no spinner, no loading placeholder. */
 export async function settle(page: Page) {
   const layer = top(page);
@@ -177,11 +186,7 @@ export const SIGNED_IN: Screen[] = [
     name: "transfer",
     route: "",
     open: async (page) => {
-      await tab(page, "Assets").click();
-      await top(page)
-        .getByRole("button", { name: /^Transfer Move Funds/ })
-        .click();
-      await expect(top(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
+      await openTransfer(page);
       await top(page).getByRole("textbox").first().fill("50");
       await expect(top(page).getByRole("region", { name: "Transfer Summary" })).toBeVisible();
     },
