@@ -2,8 +2,10 @@
 // off as "nothing there". Each screen meets every fault the sandbox can script: the first fault
 // on opening the screen, the next ones on its "Retry" (or a new preview), until the last.
 import type { Locator, Page } from "@playwright/test";
+import { showRoute } from "./support/route_hook";
 import type { FaultScript } from "./support/sandbox";
-import { expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
+import { openTransfer } from "./support/screens";
+import { signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
 const UNEXPECTED = "Unexpected error occurred";
@@ -17,16 +19,6 @@ const tab = (page: Page, name: string) =>
 async function closeBar(page: Page) {
   if ((await bar(page).count()) > 0) await bar(page).getByRole("button", { name: "Close" }).click();
   await expect(bar(page)).toHaveCount(0);
-}
-
-/** Opens a route over the stack through the test build's hook. */
-async function openRoute(page: Page, route: string, args?: Record<string, unknown>) {
-  await page.evaluate(
-    ([r, a]) =>
-      (window as unknown as { __orlenbyE2E: { open(r: unknown, a: unknown): void } }).__orlenbyE2E.open(r, a),
-    [route, args] as const,
-  );
-  await expectRoute(page, route);
 }
 
 /** What a screen is and how the member makes it load. */
@@ -51,57 +43,53 @@ interface Screen {
 const retry = async (page: Page) => {
   await topLayer(page).getByRole("button", { name: "Retry" }).click();
 };
+const opens = (route: string, args?: Record<string, unknown>) => (page: Page) => showRoute(page, route, args);
+const tabbed = (name: string) => async (page: Page) => {
+  await tab(page, name).click();
+};
+
+/** A screen whose GET starts when it opens and again on "Retry". */
+const onOpen = (
+  name: string,
+  path: string,
+  successText: string,
+  open: Screen["open"],
+  emptyTexts: string[],
+  more: Partial<Screen> = {},
+): Screen => ({ name, method: "GET", path, successText, open, again: retry, emptyTexts, ...more });
 
 const SCREENS: Screen[] = [
-  {
-    name: "the support tickets",
-    method: "GET",
-    path: "support/tickets",
-    successText: "Tickets retrieved successfully",
-    open: (page) => openRoute(page, "/support"),
-    again: retry,
-    emptyTexts: ["No tickets yet"],
-  },
-  {
-    name: "the withdrawal history",
-    method: "GET",
-    path: "withdrawals",
-    successText: "Withdrawals retrieved successfully",
-    open: (page) => openRoute(page, "/withdrawal-history"),
-    again: retry,
-    emptyTexts: ["No withdrawals found"],
-  },
-  {
-    name: "the profile tab",
-    method: "GET",
-    path: "user/profile",
-    successText: "Profile retrieved successfully",
-    open: async (page) => {
-      await tab(page, "Profile").click();
+  onOpen("the support tickets", "support/tickets", "Tickets retrieved successfully", opens("/support"), [
+    "No tickets yet",
+  ]),
+  onOpen(
+    "the withdrawal history",
+    "withdrawals",
+    "Withdrawals retrieved successfully",
+    opens("/withdrawal-history"),
+    ["No withdrawals found"],
+  ),
+  onOpen("the profile tab", "user/profile", "Profile retrieved successfully", tabbed("Profile"), ["—"]),
+  onOpen(
+    "a content page",
+    "pages/about_norvik",
+    "Page retrieved successfully",
+    opens("/general-pages", { argument: "pages/about_norvik" }),
+    [],
+    {
+      after: async (screen) => {
+        await expect(screen.getByRole("button", { name: "Retry" })).toBeVisible();
+        await expect(screen.locator("iframe")).toBeHidden();
+      },
     },
-    again: retry,
-    emptyTexts: ["—"],
-  },
-  {
-    name: "a content page",
-    method: "GET",
-    path: "pages/about_norvik",
-    successText: "Page retrieved successfully",
-    open: (page) => openRoute(page, "/general-pages", { argument: "pages/about_norvik" }),
-    again: retry,
-    emptyTexts: [],
-    after: async (screen) => {
-      await expect(screen.getByRole("button", { name: "Retry" })).toBeVisible();
-      await expect(screen.locator("iframe")).toBeHidden();
-    },
-  },
+  ),
   {
     name: "the withdrawal preview",
     method: "POST",
     path: "withdrawals/preview",
     successText: "Withdrawal preview",
     open: async (page) => {
-      await openRoute(page, "/withdrawal-request");
+      await showRoute(page, "/withdrawal-request");
       for (const key of "50") await topLayer(page).getByRole("button", { name: key, exact: true }).click();
     },
     // A network switch asks for the preview again.
@@ -121,9 +109,7 @@ const SCREENS: Screen[] = [
     path: "wallet/transfer/preview",
     successText: "Transfer preview",
     open: async (page) => {
-      await tab(page, "Assets").click();
-      await topLayer(page).getByRole("button", { name: "Transfer Move Funds", exact: true }).click();
-      await expect(topLayer(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
+      await openTransfer(page);
       await topLayer(page).getByRole("textbox", { name: "Transfer Amount" }).fill("10");
     },
     again: async (page, step) => {
@@ -136,46 +122,30 @@ const SCREENS: Screen[] = [
       await expect(screen.getByRole("region", { name: "Transfer Summary" })).toHaveCount(0);
     },
   },
-  {
-    name: "the portfolio tab",
-    method: "GET",
-    path: "portfolio/summary",
-    successText: "Portfolio summary retrieved successfully",
-    unreadableText: "Failed to load portfolio",
-    open: async (page) => {
-      await tab(page, "Portfolio").click();
+  onOpen(
+    "the portfolio tab",
+    "portfolio/summary",
+    "Portfolio summary retrieved successfully",
+    tabbed("Portfolio"),
+    ["No portfolio data yet"],
+    { unreadableText: "Failed to load portfolio" },
+  ),
+  onOpen("the direct referrals", "referrals", "Referrals retrieved successfully", opens("/my-team"), [
+    "No direct referrals yet",
+  ]),
+  onOpen("the network overview", "referrals/team", "Team retrieved successfully", opens("/my-total-team"), [
+    "No team members found",
+  ]),
+  onOpen(
+    "the trades",
+    "user/trades",
+    "Trades retrieved successfully",
+    opens("/my-trades"),
+    ["No trades found."],
+    {
+      unreadableText: "Failed to load trades",
     },
-    again: retry,
-    emptyTexts: ["No portfolio data yet"],
-  },
-  {
-    name: "the direct referrals",
-    method: "GET",
-    path: "referrals",
-    successText: "Referrals retrieved successfully",
-    open: (page) => openRoute(page, "/my-team"),
-    again: retry,
-    emptyTexts: ["No direct referrals yet"],
-  },
-  {
-    name: "the network overview",
-    method: "GET",
-    path: "referrals/team",
-    successText: "Team retrieved successfully",
-    open: (page) => openRoute(page, "/my-total-team"),
-    again: retry,
-    emptyTexts: ["No team members found"],
-  },
-  {
-    name: "the trades",
-    method: "GET",
-    path: "user/trades",
-    successText: "Trades retrieved successfully",
-    unreadableText: "Failed to load trades",
-    open: (page) => openRoute(page, "/my-trades"),
-    again: retry,
-    emptyTexts: ["No trades found."],
-  },
+  ),
 ];
 
 /** A scripted answer without its path, method and count (each kind of answer keeps its own fields). */

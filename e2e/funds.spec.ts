@@ -4,6 +4,7 @@
 // ledger the sandbox keeps is counted over its control API.
 import type { Page } from "@playwright/test";
 import type { LedgerRow } from "./support/sandbox";
+import { openTransfer } from "./support/screens";
 import { expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
@@ -18,17 +19,6 @@ const rowsOfType = (rows: LedgerRow[], type: string) => rows.filter((row) => row
  */
 async function noSnackBar(page: Page) {
   await expect(page.locator("[data-type]")).toHaveCount(0, { timeout: 8_000 });
-}
-
-/** The transfer screen, from the Assets tab's quick action. */
-async function openTransfer(page: Page) {
-  await page.getByRole("button", { name: "Assets", exact: true }).click();
-  await expect(topLayer(page).getByRole("heading", { name: "Accounts" })).toBeVisible();
-  await topLayer(page)
-    .getByRole("button", { name: /^Transfer\b/ })
-    .first()
-    .click();
-  await expect(topLayer(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
 }
 
 /** Two taps in the same moment, before the screen can react to the first. */

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { API_KEY, DEMO_MEMBER, SANDBOX_URL } from "./support/config";
 import { expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
+import { pullDown } from "./support/touch";
 
 const APP_VERSION = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
 
@@ -45,21 +46,6 @@ const home = (page: Page) => topLayer(page).getByRole("main", { name: "Home" });
 const bar = (page: Page) => topLayer(page).getByRole("navigation", { name: "Tabs" });
 const stat = (page: Page, label: string) =>
   home(page).locator("dt", { hasText: label }).locator("xpath=following-sibling::dd");
-
-/** A finger pulling the page down from `start` by `distance` pixels, as a phone sends it. */
-async function pullDown(page: Page, start: { x: number; y: number }, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: start.x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(start.y) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(start.y + (distance * step) / 12),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 async function expectFigures(page: Page, data: Dashboard) {
   const earnings = home(page).getByRole("region", { name: "Total Earnings" });

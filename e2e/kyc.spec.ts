@@ -6,10 +6,6 @@ import { kycControl } from "./support/sandbox";
 import { expectOnlyRoute, expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
-/**
- * Opens "/kyc" for the signed-in member on "/home". No screen of this build links to it yet, so
- * the app's own navigator is asked, found through the rendered tree.
- */
 /** From "/home": the profile tab's verification banner. */
 async function openVerification(page: Page) {
   await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
@@ -57,6 +53,15 @@ async function fillPersonalDetails(page: Page) {
   await kyc.getByRole("checkbox", { name: "I am NOT a US Citizen or US Resident for Tax Purposes" }).check();
 }
 
+/** Signs in, sends the personal details and ends on the documents step. */
+async function toDocuments(page: Page) {
+  await signInAsDemo(page);
+  await openVerification(page);
+  await fillPersonalDetails(page);
+  await topLayer(page).getByRole("button", { name: "Continue" }).click();
+  await expectRoute(page, "/kyc-documents");
+}
+
 /** Closes the visible snack bar, so that the next message can show. */
 async function dismissSnackBar(page: Page) {
   await page.locator("[data-type]").getByRole("button", { name: "Close" }).click();
@@ -81,12 +86,7 @@ async function pickImage(
 test("a member sends the personal details and both sides of a PAN card, and lands home with the review pending", async ({
   page,
 }) => {
-  await signInAsDemo(page);
-  await openVerification(page);
-  await fillPersonalDetails(page);
-  await topLayer(page).getByRole("button", { name: "Continue" }).click();
-
-  await expectRoute(page, "/kyc-documents");
+  await toDocuments(page);
   const docs = topLayer(page);
   await expect(docs.getByRole("heading", { name: "Upload Documents" })).toBeVisible();
   await expect(docs.getByText("Step 2 of 2")).toBeVisible();
@@ -140,11 +140,7 @@ test("a member sends the personal details and both sides of a PAN card, and land
 test("a file that is not an image, or is empty, is refused before anything is sent; a PNG is taken", async ({
   page,
 }) => {
-  await signInAsDemo(page);
-  await openVerification(page);
-  await fillPersonalDetails(page);
-  await topLayer(page).getByRole("button", { name: "Continue" }).click();
-  await expectRoute(page, "/kyc-documents");
+  await toDocuments(page);
   const uploads: string[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/api/user/kyc/documents")) uploads.push(request.method());

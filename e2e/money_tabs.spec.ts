@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
+import { pullDown } from "./support/touch";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name, exact: true });
@@ -13,18 +14,7 @@ const back = (page: Page) => topLayer(page).getByRole("button", { name: "Back" }
 async function pullToRefresh(page: Page, area: ReturnType<Page["locator"]>) {
   const box = await area.boundingBox();
   if (!box) throw new Error("nothing to pull");
-  const start = { x: box.x + box.width / 2, y: box.y + 20 };
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: start.x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(start.y) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(start.y + (200 * step) / 12),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 20 }, 200);
 }
 
 test("the assets tab shows the four balances and its actions open their screens", async ({ page }) => {

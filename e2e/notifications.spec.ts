@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
+import { drag, pullDown } from "./support/touch";
 
 const dot = (page: Page) => topLayer(page).getByRole("img", { name: "Unread notifications" });
 const cards = (page: Page) =>
@@ -12,34 +13,8 @@ const cards = (page: Page) =>
 async function swipeLeft(page: Page, target: Locator) {
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to swipe");
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1 }];
-  const from = box.x + box.width - 12;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(from - (box.width * 0.8 * step) / 12),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger pulling the page down from `start` by `distance` pixels. */
-async function pullDown(page: Page, start: { x: number; y: number }, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: start.x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(start.y) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(start.y + (distance * step) / 12),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  const from = { x: box.x + box.width - 12, y: box.y + box.height / 2 };
+  await drag(page, from, { x: -box.width * 0.8, y: 0 });
 }
 
 /** Waits until no snack bar is up, since a new one is dropped while another shows. */

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { showRoute } from "./support/route_hook";
 import { expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
@@ -116,12 +117,7 @@ test("the rank ladder marks the current and the next rank", async ({ page }) => 
 test("the spot bonus counts down to each upcoming deadline", async ({ page }) => {
   await signInAsDemo(page);
   // No screen of the app opens it; the test build can.
-  await page.evaluate(() =>
-    (window as unknown as { __orlenbyE2E: { open(route: string): void } }).__orlenbyE2E.open(
-      "/performance-incentive",
-    ),
-  );
-  await expectRoute(page, "/performance-incentive");
+  await showRoute(page, "/performance-incentive");
   const bonus = topLayer(page);
   await expect(bonus.getByRole("heading", { name: "Spot Bonus" })).toBeVisible();
   // The rank without an incentive is left out.

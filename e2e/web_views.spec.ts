@@ -2,6 +2,7 @@
 // tab, a content page with its links, and the hosted checkout's two outcomes.
 import type { Locator, Page } from "@playwright/test";
 import { API_KEY, DEMO_MEMBER, SANDBOX_URL } from "./support/config";
+import { openRoute } from "./support/route_hook";
 import { setSafeAreaInsets } from "./support/safe_area";
 import { expectOnlyRoute, expectRoute, signInAsDemo, topLayer } from "./support/sign_in";
 import { expect, test } from "./support/test";
@@ -10,15 +11,6 @@ import { setTextScale } from "./support/text_scale";
 const bar = (page: Page) => topLayer(page).getByRole("navigation", { name: "Tabs" });
 const webFrame = (page: Page, name: string) =>
   topLayer(page).getByRole("region", { name }).locator("iframe").contentFrame();
-
-/** Opens a route that no screen opens yet (the browser tests' build has this hook). */
-async function openRoute(page: Page, route: string, args: Record<string, unknown>) {
-  await page.evaluate(
-    ([r, a]) =>
-      (window as unknown as { __orlenbyE2E: { open(r: unknown, a: unknown): void } }).__orlenbyE2E.open(r, a),
-    [route, args] as const,
-  );
-}
 
 test("the Trade tab shows the markets page and keeps it while the member looks at other tabs", async ({
   page,

@@ -2,9 +2,24 @@
 // Features add their own control routes through their `control` plugin (routes/index.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import "./context";
-import { bodyOf, created, fail, invalid, ok } from "./envelope";
+import { ApiError, bodyOf, created, fail, invalid, ok } from "./envelope";
 import { defaultFaultBody, type FaultAnswer, type FaultPlan } from "./faults";
 import { idempotencyKeys } from "./idempotency";
+import type { Member } from "./members";
+import type { SandboxState } from "./state";
+
+/** The member a control request names by `email`; the demo member when it names none. */
+export function controlMember(state: SandboxState, email: unknown): Member {
+  const member = typeof email === "string" && email !== "" ? state.members.byEmail(email) : state.demo;
+  if (!member) throw new ApiError(404, `No member has the e-mail ${email}.`);
+  return member;
+}
+
+/** The member of a control request's ?email=, the demo member by default. */
+export function queryMember(request: FastifyRequest): Member {
+  const { email } = request.query as Record<string, unknown>;
+  return controlMember(request.server.sandbox.state, email);
+}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;

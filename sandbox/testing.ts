@@ -1,5 +1,6 @@
 // Helpers for tests that talk to the sandbox (its own tests, and the app's tests of ApiServices).
 import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach } from "vitest";
 import type { SandboxOptions } from "./config";
 import { buildSandbox } from "./server";
 
@@ -55,4 +56,14 @@ export function tokenOf(app: FastifyInstance, email = app.sandbox.options.demoEm
   const member = app.sandbox.state.members.byEmail(email);
   if (!member) throw new Error(`No member has the e-mail ${email}`);
   return app.sandbox.state.tokens.issue(member);
+}
+
+/** A new sandbox before each test, closed after it; `use` gets it and the demo member's token. */
+export function sandboxPerTest(use: (app: FastifyInstance, token: string) => void): void {
+  let app: FastifyInstance | undefined;
+  beforeEach(() => {
+    app = buildSandbox(testOptions());
+    use(app, tokenOf(app));
+  });
+  afterEach(() => app?.close());
 }

@@ -1,5 +1,6 @@
 // A small client for the sandbox's loopback-only control API ("/__control/"): reset its state,
 // script faults, read the e-mail outbox. Tests reach it through the `sandbox` fixture (test.ts).
+import type { KeyView } from "../../sandbox/idempotency";
 import { SANDBOX_URL } from "./config";
 
 /** How a scripted answer behaves; `json` is the default when a status is given. */
@@ -217,17 +218,8 @@ async function kycCall<T>(method: "GET" | "POST", path: string, body?: unknown):
   return envelope.data;
 }
 
-export interface IdempotencyKeyView {
-  method: string;
-  /** The API path after "/api/". */
-  path: string;
-  key: string;
-  /** Times the server ran the request for this key. */
-  runs: number;
-  /** Times it sent the kept answer again instead. */
-  replays: number;
-  status: number | null;
-}
+/** One key as the control API lists it (its path is the API path after "/api/"). */
+export type IdempotencyKeyView = KeyView;
 
 export interface LedgerRow {
   id: number;

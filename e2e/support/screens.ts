@@ -1,8 +1,9 @@
 // Every screen of the app, and how a member gets there: the signed-out screens from the login
 // screen, the signed-in ones from "/home" with the Home tab shown. Routes that no screen opens go
 // through the test build's route hook.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_MEMBER } from "./config";
+import { backTo, showRoute } from "./route_hook";
 import { DEMO_PIN, expectRoute, logIn, topLayer, typePin } from "./sign_in";
 
 export interface Screen {
@@ -19,35 +20,48 @@ export interface Memo {
   depositJson?: string;
 }
 
-/** Pushes a route with the test build's hook. */
-export async function openRoute(page: Page, route: string, args?: Record<string, unknown>) {
-  await page.evaluate(
-    ([r, a]) =>
-      (
-        window as unknown as { __orlenbyE2E: { open(r: string, a?: Record<string, unknown>): void } }
-      ).__orlenbyE2E.open(r, a),
-    [route, args] as const,
-  );
-}
-
-/** Closes whatever lies over `route`. */
-export async function backTo(page: Page, route: string) {
-  await page.evaluate(
-    (r) => (window as unknown as { __orlenbyE2E: { backTo(r: string): void } }).__orlenbyE2E.backTo(r),
-    route,
-  );
-  await expectRoute(page, route);
-  // The closed layers slide out before they leave the page.
-  await expect(page.locator("[data-route]").last()).not.toHaveAttribute("aria-hidden", "true");
-}
-
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name, exact: true });
 const top = (page: Page) => topLayer(page);
 
-async function route(page: Page, name: string, args?: Record<string, unknown>) {
-  await openRoute(page, name, args);
-  await expectRoute(page, name);
+/** A screen that the route hook opens as it is. */
+const direct = (name: string, path: string, args?: Record<string, unknown>): Screen => ({
+  name,
+  route: path,
+  open: (page) => showRoute(page, path, args),
+});
+
+/**
+ * A screen reached by a tap on another: opens `from`, taps what `target` finds on it (once its
+ * content has loaded, where `loaded`), and lands on `to`.
+ */
+function through(
+  name: string,
+  from: string,
+  to: string,
+  target: (layer: Locator) => Locator,
+  { loaded = false, mayShorten }: { loaded?: boolean; mayShorten?: RegExp } = {},
+): Screen {
+  return {
+    name,
+    route: to,
+    open: async (page) => {
+      await showRoute(page, from);
+      if (loaded) await settle(page);
+      await target(top(page)).click();
+      await expectRoute(page, to);
+    },
+    mayShorten,
+  };
+}
+
+/** The transfer screen, from the Assets tab's Transfer tile. */
+export async function openTransfer(page: Page) {
+  await tab(page, "Assets").click();
+  await top(page)
+    .getByRole("button", { name: /^Transfer Move Funds/ })
+    .click();
+  await expect(top(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
 }
 
 /** Waits until the layer on top has its content: no spinner, no loading placeholder. */
@@ -70,11 +84,7 @@ export const SIGNED_OUT: Screen[] = [
       await expectRoute(page, "/login");
     },
   },
-  {
-    name: "intro",
-    route: "/intro",
-    open: (page) => route(page, "/intro"),
-  },
+  direct("intro", "/intro"),
   {
     name: "registration",
     route: "/register",
@@ -176,21 +186,17 @@ export const SIGNED_IN: Screen[] = [
     name: "transfer",
     route: "",
     open: async (page) => {
-      await tab(page, "Assets").click();
-      await top(page)
-        .getByRole("button", { name: /^Transfer Move Funds/ })
-        .click();
-      await expect(top(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
+      await openTransfer(page);
       await top(page).getByRole("textbox").first().fill("50");
       await expect(top(page).getByRole("region", { name: "Transfer Summary" })).toBeVisible();
     },
   },
-  { name: "deposit", route: "/buy-amount", open: (page) => route(page, "/buy-amount") },
+  direct("deposit", "/buy-amount"),
   {
     name: "payment QR",
     route: "/usdtQr",
     open: async (page, memo) => {
-      await route(page, "/buy-amount");
+      await showRoute(page, "/buy-amount");
       await expect(top(page).getByRole("textbox", { name: "Deposit Amount" })).toHaveValue("100");
       const started = page.waitForResponse((r) => r.url().includes("/api/deposits/initiate"));
       await top(page).getByRole("button", { name: "Continue to Payment" }).click();
@@ -204,145 +210,71 @@ export const SIGNED_IN: Screen[] = [
     route: "/buy-webview",
     open: async (page, memo) => {
       if (!memo.depositJson) throw new Error("the payment QR screen runs first");
-      await route(page, "/buy-webview", { depositJson: memo.depositJson });
+      await showRoute(page, "/buy-webview", { depositJson: memo.depositJson });
     },
   },
-  {
-    name: "deposit history",
-    route: "/deposit-history",
-    open: (page) => route(page, "/deposit-history"),
-  },
-  {
-    name: "deposit detail",
-    route: "/deposit-detail",
-    open: async (page) => {
-      await route(page, "/deposit-history");
-      await top(page).getByRole("list", { name: "Deposits" }).getByRole("button").first().click();
-      await expectRoute(page, "/deposit-detail");
-    },
-  },
+  direct("deposit history", "/deposit-history"),
+  through("deposit detail", "/deposit-history", "/deposit-detail", (layer) =>
+    layer.getByRole("list", { name: "Deposits" }).getByRole("button").first(),
+  ),
   {
     name: "withdrawal request",
     route: "/withdrawal-request",
     open: async (page) => {
-      await route(page, "/withdrawal-request");
+      await showRoute(page, "/withdrawal-request");
       for (const digit of "50") await top(page).getByRole("button", { name: digit, exact: true }).click();
       await expect(top(page).getByRole("region", { name: "Withdrawal Summary" })).toBeVisible();
     },
   },
-  {
-    name: "withdrawal history",
-    route: "/withdrawal-history",
-    open: (page) => route(page, "/withdrawal-history"),
-  },
-  {
-    name: "withdrawal detail",
-    route: "/withdrawal-detail",
-    open: async (page) => {
-      await route(page, "/withdrawal-history");
-      await settle(page);
-      await top(page).getByRole("list", { name: "Withdrawals" }).getByRole("button").first().click();
-      await expectRoute(page, "/withdrawal-detail");
-    },
-  },
-  { name: "withdrawal", route: "/withdraw", open: (page) => route(page, "/withdraw") },
-  {
-    name: "transactions",
-    route: "/transaction-history",
-    open: (page) => route(page, "/transaction-history"),
-  },
-  {
-    name: "my trades",
-    route: "/my-trades",
-    open: (page) => route(page, "/my-trades"),
-  },
-  { name: "direct referrals", route: "/my-team", open: (page) => route(page, "/my-team") },
-  {
-    name: "network overview",
-    route: "/my-total-team",
-    open: (page) => route(page, "/my-total-team"),
-  },
-  {
-    name: "rank rewards",
-    route: "/rewards",
-    open: (page) => route(page, "/rewards"),
-  },
-  {
-    name: "spot bonus",
-    route: "/performance-incentive",
-    open: (page) => route(page, "/performance-incentive"),
-  },
-  {
-    name: "invite and earn",
-    route: "/invite-and-earn",
-    open: (page) => route(page, "/invite-and-earn"),
-  },
-  {
-    name: "referral QR sheet",
-    route: "referral-qr",
-    open: async (page) => {
-      await route(page, "/invite-and-earn");
-      await settle(page);
-      await top(page).getByRole("button", { name: "Show QR Code" }).click();
-      await expectRoute(page, "referral-qr");
-    },
+  direct("withdrawal history", "/withdrawal-history"),
+  through(
+    "withdrawal detail",
+    "/withdrawal-history",
+    "/withdrawal-detail",
+    (layer) => layer.getByRole("list", { name: "Withdrawals" }).getByRole("button").first(),
+    { loaded: true },
+  ),
+  direct("withdrawal", "/withdraw"),
+  direct("transactions", "/transaction-history"),
+  direct("my trades", "/my-trades"),
+  direct("direct referrals", "/my-team"),
+  direct("network overview", "/my-total-team"),
+  direct("rank rewards", "/rewards"),
+  direct("spot bonus", "/performance-incentive"),
+  direct("invite and earn", "/invite-and-earn"),
+  through(
+    "referral QR sheet",
+    "/invite-and-earn",
+    "referral-qr",
+    (layer) => layer.getByRole("button", { name: "Show QR Code" }),
     // The link is one line, cut with an ellipsis when too long.
-    mayShorten: /\/register\?ref=/,
-  },
-  {
-    name: "notifications",
-    route: "/notifications",
-    open: (page) => route(page, "/notifications"),
-  },
-  {
-    name: "support tickets",
-    route: "/support",
-    open: (page) => route(page, "/support"),
-  },
-  {
-    name: "new support ticket",
-    route: "/make-support",
-    open: async (page) => {
-      await route(page, "/support");
-      await top(page).getByRole("button", { name: "New ticket" }).click();
-      await expectRoute(page, "/make-support");
-    },
-  },
-  {
-    name: "support ticket",
-    route: "/make-support",
-    open: async (page) => {
-      await route(page, "/support");
-      await settle(page);
-      await top(page).getByRole("listitem").first().getByRole("button").click();
-      await expectRoute(page, "/make-support");
-    },
-  },
-  {
-    name: "personal details",
-    route: "/edit-profile-details",
-    open: (page) => route(page, "/edit-profile-details"),
-  },
+    { loaded: true, mayShorten: /\/register\?ref=/ },
+  ),
+  direct("notifications", "/notifications"),
+  direct("support tickets", "/support"),
+  through("new support ticket", "/support", "/make-support", (layer) =>
+    layer.getByRole("button", { name: "New ticket" }),
+  ),
+  through(
+    "support ticket",
+    "/support",
+    "/make-support",
+    (layer) => layer.getByRole("listitem").first().getByRole("button"),
+    { loaded: true },
+  ),
+  direct("personal details", "/edit-profile-details"),
   {
     name: "password change",
     route: "/change-password",
     open: async (page) => {
-      await route(page, "/change-password");
+      await showRoute(page, "/change-password");
       // The strength meter shows under a typed password.
       await top(page).getByPlaceholder("Enter new password").fill("Orlenby2026");
     },
   },
-  {
-    name: "KYC personal details",
-    route: "/kyc",
-    open: (page) => route(page, "/kyc"),
-  },
-  { name: "KYC documents", route: "/kyc-documents", open: (page) => route(page, "/kyc-documents") },
-  {
-    name: "content page",
-    route: "/general-pages",
-    open: (page) => route(page, "/general-pages", { argument: "pages/about_norvik" }),
-  },
+  direct("KYC personal details", "/kyc"),
+  direct("KYC documents", "/kyc-documents"),
+  direct("content page", "/general-pages", { argument: "pages/about_norvik" }),
 ];
 
 /** Back to "/home" with the Home tab shown. */

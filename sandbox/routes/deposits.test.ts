@@ -1,19 +1,17 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSandbox } from "../server";
-import { callApi, testOptions, tokenOf } from "../testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { callApi, sandboxPerTest, tokenOf } from "../testing";
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(() => {
-  app = buildSandbox(testOptions());
-  token = tokenOf(app);
+sandboxPerTest((sandbox, demoToken) => {
+  app = sandbox;
+  token = demoToken;
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await app.close();
 });
 
 const api = (method: "GET" | "POST", path: string, body?: Record<string, unknown>, as = token) =>

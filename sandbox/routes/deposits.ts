@@ -2,6 +2,7 @@
 // pending one with a payment address for 30 minutes) and its status. The control API moves a
 // pending deposit to its final status; "completed" credits the member's deposit wallet.
 import type { FastifyRequest } from "fastify";
+import { queryMember } from "../control";
 import { ApiError, bodyOf, created, invalid, ok, paged, pageRequest } from "../envelope";
 import { requireMember } from "../guards";
 import { move } from "../ledger";
@@ -110,14 +111,12 @@ function ownDeposit(request: FastifyRequest): Deposit {
 function controlDeposit(request: FastifyRequest): Deposit {
   const { state } = request.server.sandbox;
   const { id } = request.params as { id: string };
-  const { email } = request.query as Record<string, unknown>;
   if (id !== "latest") {
     const deposit = depositsOf(state).find((candidate) => String(candidate.id) === id);
     if (!deposit) throw new ApiError(404, `No deposit has the id ${id}.`);
     return settle(deposit);
   }
-  const member = typeof email === "string" && email !== "" ? state.members.byEmail(email) : state.demo;
-  if (!member) throw new ApiError(404, `No member has the e-mail ${email}.`);
+  const member = queryMember(request);
   const latest = depositsOf(state)
     .filter((deposit) => deposit.member_id === member.id)
     .at(-1);

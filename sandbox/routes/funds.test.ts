@@ -1,17 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox } from "../server";
-import { callApi, testOptions, tokenOf } from "../testing";
+import { describe, expect, it } from "vitest";
+import { callApi, sandboxPerTest, tokenOf } from "../testing";
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(() => {
-  app = buildSandbox(testOptions());
-  token = tokenOf(app);
-});
-afterEach(async () => {
-  await app.close();
+sandboxPerTest((sandbox, demoToken) => {
+  app = sandbox;
+  token = demoToken;
 });
 
 const api = (method: "GET" | "POST", path: string, body?: Record<string, unknown>, as = token) =>

@@ -3,6 +3,7 @@
 // detail). Every movement goes through the ledger. The control API reads the ledger and moves a
 // withdrawal to its final status; a refused one is refunded to the withdrawal wallet.
 import type { FastifyRequest } from "fastify";
+import { queryMember } from "../control";
 import { ApiError, bodyOf, invalid, ok, paged, pageRequest } from "../envelope";
 import { requireMember } from "../guards";
 import { balanceOf, ledgerOf, move, rowsOf, type Wallet } from "../ledger";
@@ -140,20 +141,12 @@ function controlWithdrawal(request: FastifyRequest): Withdrawal {
     if (!withdrawal) throw new ApiError(404, `No withdrawal has the id ${id}.`);
     return withdrawal;
   }
-  const member = controlMember(request);
+  const member = queryMember(request);
   const latest = withdrawalsOf(state)
     .filter((withdrawal) => withdrawal.member_id === member.id)
     .at(-1);
   if (!latest) throw new ApiError(404, `${member.email} has no withdrawals.`);
   return latest;
-}
-
-function controlMember(request: FastifyRequest): Member {
-  const { state } = request.server.sandbox;
-  const { email } = request.query as Record<string, unknown>;
-  const member = typeof email === "string" && email !== "" ? state.members.byEmail(email) : state.demo;
-  if (!member) throw new ApiError(404, `No member has the e-mail ${email}.`);
-  return member;
 }
 
 function balances(account: Account) {
@@ -359,7 +352,7 @@ export const funds: SandboxFeature = {
 
     // The member's ledger, oldest first (?email=, the demo by default).
     control.get("/ledger", async (request, reply) =>
-      ok(reply, rowsOf(state, controlMember(request)).reverse()),
+      ok(reply, rowsOf(state, queryMember(request)).reverse()),
     );
 
     control.get("/withdrawals/:id", async (request, reply) =>

@@ -1,6 +1,7 @@
 // Identity verification: the personal details ("user/kyc"), the document photos
 // ("user/kyc/documents", multipart), and control calls that approve or reject a submission.
 import type { FastifyError, FastifyReply } from "fastify";
+import { controlMember } from "../control";
 import { ApiError, bodyOf, invalid, ok } from "../envelope";
 import { requireMember } from "../guards";
 import { type ImageKind, imageKindOf } from "../image_kind";
@@ -111,12 +112,6 @@ function tooLarge(reply: FastifyReply): FastifyReply {
   return invalid(reply, {
     document_images: [`Each document image must not be greater than ${kilobytes} kilobytes.`],
   });
-}
-
-function controlMember(state: SandboxState, email: unknown): Member {
-  const member = typeof email === "string" && email !== "" ? state.members.byEmail(email) : state.demo;
-  if (!member) throw new ApiError(404, `No member has the e-mail ${String(email)}.`);
-  return member;
 }
 
 function controlView(state: SandboxState, member: Member) {

@@ -1,17 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_NOTIFICATION_COUNT, DEMO_UNREAD_COUNT } from "../seed/notifications";
-import { buildSandbox } from "../server";
-import { apiHeaders, callApi, testOptions, tokenOf } from "../testing";
+import { apiHeaders, callApi, sandboxPerTest } from "../testing";
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(() => {
-  app = buildSandbox(testOptions());
-  token = tokenOf(app);
+sandboxPerTest((sandbox, demoToken) => {
+  app = sandbox;
+  token = demoToken;
 });
-afterEach(() => app.close());
 
 const page = async (n: number) => {
   const response = await callApi(app, "GET", `user/notifications?page=${n}`, { token });

@@ -2,6 +2,7 @@
 // "last_page"), marking one or all read, deleting one or all. The dashboard's
 // "unread_notifications" counts what is kept here. The control API adds a notification.
 import type { FastifyRequest } from "fastify";
+import { controlMember } from "../control";
 import { ApiError, bodyOf, created, ok, pageRequest, paginate } from "../envelope";
 import { requireMember } from "../guards";
 import { type Member, timestamp } from "../members";
@@ -101,9 +102,7 @@ export const notifications: SandboxFeature = {
     control.post("/notifications", async (request, reply) => {
       const { state } = control.sandbox;
       const body = bodyOf(request);
-      const email = typeof body.email === "string" && body.email !== "" ? body.email : undefined;
-      const member = email === undefined ? state.demo : state.members.byEmail(email);
-      if (!member) throw new ApiError(404, `No member has the e-mail ${email}.`);
+      const member = controlMember(state, body.email);
       const text = (key: string, fallback: string) =>
         typeof body[key] === "string" ? (body[key] as string) : fallback;
       const notification: StoredNotification = {

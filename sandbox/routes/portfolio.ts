@@ -1,7 +1,5 @@
-// The portfolio's summary and the member's transaction list, both read from the ledger; the
-// control API adds trade profits so that a test can watch the tabs change after a pull.
-import type { FastifyRequest } from "fastify";
-import { ApiError, bodyOf, invalid, ok, paged, pageRequest } from "../envelope";
+import { queryMember } from "../control";
+import { bodyOf, invalid, ok, paged, pageRequest } from "../envelope";
 import { requireMember } from "../guards";
 import { type LedgerRow, move, rowsOf } from "../ledger";
 import type { Member } from "../members";
@@ -81,14 +79,6 @@ function transactionOf(row: LedgerRow) {
   return entry;
 }
 
-function controlMember(request: FastifyRequest): Member {
-  const { state } = request.server.sandbox;
-  const { email } = request.query as Record<string, unknown>;
-  const member = typeof email === "string" && email !== "" ? state.members.byEmail(email) : state.demo;
-  if (!member) throw new ApiError(404, `No member has the e-mail ${email}.`);
-  return member;
-}
-
 export const portfolio: SandboxFeature = {
   name: "portfolio",
   api: async (api) => {
@@ -112,7 +102,7 @@ export const portfolio: SandboxFeature = {
     // {"amount": number > 0, "description"?, "type"?} (?email=, the demo by default): a trade
     // profit into the member's profit wallet, counted in today's figures as well.
     control.post("/ledger/profit", async (request, reply) => {
-      const member = controlMember(request);
+      const member = queryMember(request);
       const body = bodyOf(request);
       const amount = body.amount;
       if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0) {

@@ -1,5 +1,7 @@
 // Support tickets: the member's tickets as a paged body, newest first, and raising a new one.
-import { ApiError, bodyOf, created, invalid, ok, paged, pageRequest } from "../envelope";
+
+import { queryMember } from "../control";
+import { bodyOf, created, invalid, ok, paged, pageRequest } from "../envelope";
 import { requireMember } from "../guards";
 import { timestamp } from "../members";
 import { seedTickets, TICKET_CATEGORIES, type Ticket } from "../seed/tickets";
@@ -62,11 +64,8 @@ export const support: SandboxFeature = {
   control: async (control) => {
     // A member's tickets (the demo member's by default), newest first.
     control.get("/tickets", async (request, reply) => {
-      const { state } = control.sandbox;
-      const { email } = request.query as Record<string, unknown>;
-      const member = typeof email === "string" && email !== "" ? state.members.byEmail(email) : state.demo;
-      if (!member) throw new ApiError(404, `No member has the e-mail ${email}.`);
-      return ok(reply, ticketsOfMember(state, member.id));
+      const member = queryMember(request);
+      return ok(reply, ticketsOfMember(control.sandbox.state, member.id));
     });
   },
 };

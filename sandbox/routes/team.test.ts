@@ -1,16 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox } from "../server";
-import { callApi, testOptions, tokenOf } from "../testing";
+import { describe, expect, it } from "vitest";
+import { callApi, sandboxPerTest } from "../testing";
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(() => {
-  app = buildSandbox(testOptions());
-  token = tokenOf(app);
+sandboxPerTest((sandbox, demoToken) => {
+  app = sandbox;
+  token = demoToken;
 });
-afterEach(() => app.close());
 
 const get = async (path: string, status = 200) => {
   const response = await callApi(app, "GET", path, { token });

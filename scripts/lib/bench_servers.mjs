@@ -75,30 +75,24 @@ export async function startSandbox(options) {
 }
 
 /**
- * Builds the app for production into a temporary folder, for the sandbox at `webServerUrl`, and
- * serves it with Vite's preview server on `port`.
- * @param {{ port: number, webServerUrl: string, apiKey: string }} options
+ * Builds with Vite for production into a new temporary folder and serves it with the preview
+ * server on `port`; the folder is removed when the server stops or the build fails.
+ * @param {string} prefix the temporary folder's name prefix
+ * @param {number} port
+ * @param {import("vite").InlineConfig} common settings the build and the server share
+ * @param {import("vite").BuildOptions} [build] more build settings
  */
-export async function buildAndServeApp(options) {
-  const outDir = mkdtempSync(join(tmpdir(), "orlenby-bench-"));
-  // Vite takes VITE_* settings from the environment over any .env file.
-  process.env.VITE_WEB_SERVER_URL = options.webServerUrl;
-  process.env.VITE_API_KEY = options.apiKey;
+async function buildAndServe(prefix, port, common, build = {}) {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
   const vite = await import("vite");
   try {
-    await vite.build({
-      root: projectRoot,
-      logLevel: "warn",
-      mode: "production",
-      build: { outDir, emptyOutDir: true },
-    });
+    await vite.build({ ...common, mode: "production", build: { outDir, emptyOutDir: true, ...build } });
     const server = await vite.preview({
-      root: projectRoot,
-      logLevel: "warn",
+      ...common,
       build: { outDir },
-      preview: { host: "127.0.0.1", port: options.port, strictPort: true, open: false },
+      preview: { host: "127.0.0.1", port, strictPort: true, open: false },
     });
-    const url = `http://127.0.0.1:${options.port}`;
+    const url = `http://127.0.0.1:${port}`;
     await waitFor(`${url}/`, () => false);
     const stop = async () => {
       await server.close();
@@ -112,37 +106,26 @@ export async function buildAndServeApp(options) {
 }
 
 /**
+ * Builds the app for production into a temporary folder, for the sandbox at `webServerUrl`, and
+ * serves it with Vite's preview server on `port`.
+ * @param {{ port: number, webServerUrl: string, apiKey: string }} options
+ */
+export async function buildAndServeApp(options) {
+  // Vite takes VITE_* settings from the environment over any .env file.
+  process.env.VITE_WEB_SERVER_URL = options.webServerUrl;
+  process.env.VITE_API_KEY = options.apiKey;
+  return buildAndServe("orlenby-bench-", options.port, { root: projectRoot, logLevel: "warn" });
+}
+
+/**
  * Builds the floor, the one-component React page of scripts/bench_floor, with the app's own Vite
  * and React plugin and the app's build target, into a temporary folder, and serves it on `port`.
  * @param {{ port: number }} options
  */
 export async function buildAndServeFloor(options) {
-  const outDir = mkdtempSync(join(tmpdir(), "orlenby-bench-floor-"));
   const root = join(projectRoot, "scripts", "bench_floor");
-  const vite = await import("vite");
   const { default: react } = await import("@vitejs/plugin-react");
   // Only what the floor needs from the app's settings: no app config file, the same target.
   const common = { root, configFile: false, base: "./", logLevel: "warn", plugins: [react()] };
-  try {
-    await vite.build({
-      ...common,
-      mode: "production",
-      build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
-    });
-    const server = await vite.preview({
-      ...common,
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: options.port, strictPort: true, open: false },
-    });
-    const url = `http://127.0.0.1:${options.port}`;
-    await waitFor(`${url}/`, () => false);
-    const stop = async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    };
-    return { url, outDir, stop };
-  } catch (error) {
-    rmSync(outDir, { recursive: true, force: true });
-    throw error;
-  }
+  return buildAndServe("orlenby-bench-floor-", options.port, common, { target: "es2022", sourcemap: false });
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AuthLockService } from "../core/services/auth_lock_service";
-import { SharedPrefManager } from "../db/shared_pref_manager";
+import { lockFixture } from "../core/services/testing/lock_fixture";
 import { PinType } from "../feature/auth/data/pin_type";
-import { Navigator, Registry } from "../platform/kit";
+import { type Navigator, Registry } from "../platform/kit";
 import { AppLockObserver } from "./app_lock_observer";
 
 const routes = ["/splash", "/login", "/pin-input", "/register", "/usdtQr", "/home", "/deposit-history"];
@@ -14,16 +14,8 @@ describe("AppLockObserver", () => {
   let observer: AppLockObserver;
 
   beforeEach(() => {
-    registry = new Registry();
-    nav = new Navigator(registry, false);
-    nav.setRoutes(routes.map((name) => ({ name, page: () => null })));
     signedIn = true;
-    registry.lazyPut(AuthLockService, () => new AuthLockService());
-    registry.put(SharedPrefManager, {
-      get isUserLogin() {
-        return signedIn;
-      },
-    } as unknown as SharedPrefManager);
+    ({ registry, nav } = lockFixture(routes, () => signedIn));
     observer = new AppLockObserver(registry, nav);
   });
 

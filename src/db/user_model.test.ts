@@ -1,26 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson, type JsonObject, JsonTypeError, toJsonValue } from "../core/helper/json";
+import { USER_KEYS } from "./testing/user_keys";
 import { UserModal } from "./user_model";
 
-const KEYS = [
-  "id",
-  "name",
-  "email",
-  "phone",
-  "auth_type",
-  "kyc_status",
-  "account_status",
-  "referral_code",
-  "address",
-  "city",
-  "postal_code",
-  "source_of_funds",
-  "bep20_usdt_address",
-  "trc20_usdt_address",
-  "has_traded_before",
-  "is_us_citizen",
-  "confirmed_risk",
-];
+const KEYS = USER_KEYS;
 
 const EMPTY = {
   id: "",

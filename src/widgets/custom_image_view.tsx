@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import styles from "./custom_image_view.module.css";
 import { BrokenImageIcon } from "./icons";
+import { Spinner } from "./spinner";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 
@@ -86,6 +87,23 @@ function PlainImage({
   );
 }
 
+/** An asset, tinted when a colour is given; `onError` hears of a failed load. */
+function Asset({
+  src,
+  color,
+  onError,
+  ...rest
+}: Omit<TintedProps, "color"> & { color?: string; onError?: () => void }) {
+  if (!color) return <PlainImage src={src} {...rest} onError={onError} />;
+  return (
+    <>
+      <Tinted src={src} color={color} {...rest} />
+      {/* The mask cannot report a failure, this probe can. */}
+      {onError && <img className={styles.probe} src={src} alt="" aria-hidden="true" onError={onError} />}
+    </>
+  );
+}
+
 function NetworkImage({ url, color, width, height, alt, className }: CustomImageViewProps & { url: string }) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   return (
@@ -103,7 +121,14 @@ function NetworkImage({ url, color, width, height, alt, className }: CustomImage
       )}
       {state === "loaded" && color && <span className={styles.blend} style={{ backgroundColor: color }} />}
       {state === "loading" && (
-        <span className={styles.spinner} role="progressbar" aria-label="Loading image" />
+        <Spinner
+          size={30}
+          thickness={3}
+          color="#9e9e9e"
+          turnMs={800}
+          className={styles.spinner}
+          label="Loading image"
+        />
       )}
       {state === "failed" && (
         <span className={styles.center}>
@@ -116,79 +141,25 @@ function NetworkImage({ url, color, width, height, alt, className }: CustomImage
 
 function AssetImage({
   imagePath,
-  color,
   fit = "cover",
-  width,
-  height,
-  alt,
-  className,
   errorBuilder,
+  ...rest
 }: CustomImageViewProps & { imagePath: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <span className={`${styles.image} ${className ?? ""}`} style={box(width, height)}>
+      <span className={`${styles.image} ${rest.className ?? ""}`} style={box(rest.width, rest.height)}>
         {errorBuilder?.()}
       </span>
     );
   }
-  if (color) {
-    return (
-      <>
-        <Tinted
-          src={imagePath}
-          color={color}
-          fit={fit}
-          width={width}
-          height={height}
-          alt={alt}
-          className={className}
-        />
-        {/* The mask cannot report a failure, this probe can. */}
-        <img
-          className={styles.probe}
-          src={imagePath}
-          alt=""
-          aria-hidden="true"
-          onError={() => setFailed(true)}
-        />
-      </>
-    );
-  }
-  return (
-    <PlainImage
-      src={imagePath}
-      fit={fit}
-      width={width}
-      height={height}
-      alt={alt}
-      className={className}
-      onError={() => setFailed(true)}
-    />
-  );
+  return <Asset {...rest} src={imagePath} fit={fit} onError={() => setFailed(true)} />;
 }
 
 /** An SVG asset, else a network image, else a bitmap asset, else an empty box. */
 export function CustomImageView(props: CustomImageViewProps) {
-  const { svgPath, url, imagePath, width, height, color, fit = "contain", alt, className } = props;
-  if (svgPath) {
-    if (color) {
-      return (
-        <Tinted
-          src={svgPath}
-          color={color}
-          fit={fit}
-          width={width}
-          height={height}
-          alt={alt}
-          className={className}
-        />
-      );
-    }
-    return (
-      <PlainImage src={svgPath} fit={fit} width={width} height={height} alt={alt} className={className} />
-    );
-  }
+  const { svgPath, url, imagePath, width, height, fit = "contain", className } = props;
+  if (svgPath) return <Asset {...props} src={svgPath} fit={fit} />;
   // Keyed by the address, so a new image starts in its loading state again.
   if (url) return <NetworkImage key={url} {...props} url={url} />;
   if (imagePath) return <AssetImage key={imagePath} {...props} imagePath={imagePath} />;

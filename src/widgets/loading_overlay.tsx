@@ -1,5 +1,6 @@
 import type { ReactNode, SyntheticEvent } from "react";
 import styles from "./loading_overlay.module.css";
+import { Spinner } from "./spinner";
 
 export interface LoadingOverlayProps {
   isLoading: boolean;
@@ -30,7 +31,7 @@ export function LoadingOverlay({ isLoading, message, children }: LoadingOverlayP
       {isLoading && (
         <div className={styles.barrier} role="status">
           <div className={styles.card}>
-            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+            <Spinner size={36} thickness={3} turnMs={800} label="Loading" />
             {message && <p className={styles.message}>{message}</p>}
           </div>
         </div>

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { USER_KEYS } from "../../db/testing/user_keys";
 import { UserModal } from "../../db/user_model";
 import { DashboardDataModel } from "../../feature/dashboard/data/dashboard_data_model";
 import { FaqModel } from "../../feature/dashboard/data/faq_model";
@@ -11,23 +12,7 @@ import { type JsonObject, JsonTypeError, toJsonValue } from "./json";
 
 // Keys the models read, so that random objects hit real fields with values of every kind.
 const KEYS = [
-  "id",
-  "name",
-  "email",
-  "phone",
-  "auth_type",
-  "kyc_status",
-  "account_status",
-  "referral_code",
-  "address",
-  "city",
-  "postal_code",
-  "source_of_funds",
-  "bep20_usdt_address",
-  "trc20_usdt_address",
-  "has_traded_before",
-  "is_us_citizen",
-  "confirmed_risk",
+  ...USER_KEYS,
   "user",
   "wallets",
   "today",

@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FaultAnswer } from "../../../sandbox/faults";
-import { type RunningSandbox, startSandbox, tokenOf } from "../../../sandbox/testing";
-import { SharedPrefManager } from "../../db/shared_pref_manager";
-import { registry } from "../../platform/kit";
-import { bindFakePlatform } from "../../platform/testing/fakes";
-import { AppVersion } from "../../utils/app_version";
+import type { RunningSandbox } from "../../../sandbox/testing";
 import { CustomSnackBar } from "../helper/custom_snackbar";
 import { asObject, type JsonValue, readInt, readObjectList } from "../helper/json";
 import { UpdateServices } from "../services/update_services";
-import { ApiServices, type ResponseModel, told } from "./api_services";
+import { type ApiServices, type ResponseModel, told } from "./api_services";
 import { LoadFailure, previewOutcome, readData, reportLoadFailure } from "./load_failure";
 import { RetryInterceptor } from "./retry_interceptor";
+import { sandboxApi, sandboxForTests } from "./testing/sandbox_api";
 
 // Short time-outs so that a hung answer ends within the test.
 const config = vi.hoisted(() => ({ base: "" }));
@@ -85,28 +82,15 @@ describe("readData", () => {
 describe("every way a load can fail ends in one message", () => {
   let sandbox: RunningSandbox;
   let api: ApiServices;
-
-  beforeAll(async () => {
-    sandbox = await startSandbox();
+  sandboxForTests((started) => {
+    sandbox = started;
     config.base = `${sandbox.baseUrl}/api/`;
   });
 
-  afterAll(() => sandbox.close());
-
   beforeEach(async () => {
-    sandbox.app.sandbox.faults.clear();
     vi.spyOn(RetryInterceptor.prototype, "_getDelay").mockReturnValue(0);
-    vi.spyOn(CustomSnackBar, "showError").mockImplementation(() => {});
-    vi.spyOn(CustomSnackBar, "showInfo").mockImplementation(() => {});
     vi.spyOn(UpdateServices, "showForceUpdateDialog").mockImplementation(() => {});
-    registry.reset();
-    bindFakePlatform();
-    const prefs = await new SharedPrefManager().init();
-    registry.put(SharedPrefManager, prefs);
-    await prefs.saveToken(tokenOf(sandbox.app));
-    AppVersion.version = sandbox.app.sandbox.state.settings.minAppVersion;
-    api = new ApiServices();
-    api.onInit();
+    ({ api } = await sandboxApi(sandbox));
   });
 
   const raw = (status: number, body: string, contentType = "application/json"): FaultAnswer => ({

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLockObserver } from "../../app/app_lock_observer";
-import { SharedPrefManager } from "../../db/shared_pref_manager";
-import { Navigator, Registry } from "../../platform/kit";
+import type { Navigator, Registry } from "../../platform/kit";
 import { FakeLocalNotifications, FakePushMessaging } from "../../platform/testing/fakes";
 import { AuthLockService } from "./auth_lock_service";
 import { ExternalRouteGate } from "./external_route_gate";
@@ -10,6 +9,7 @@ import {
   LAUNCH_ROUTE_DELAY_MS,
   routeForType,
 } from "./firebase_notification_service";
+import { lockFixture } from "./testing/lock_fixture";
 
 const ROUTES = [
   "/splash",
@@ -37,16 +37,8 @@ const lock = () => registry.find(AuthLockService);
 const settle = () => Promise.resolve().then(() => Promise.resolve());
 
 beforeEach(async () => {
-  registry = new Registry();
-  nav = new Navigator(registry, false);
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => null })));
   signedIn = true;
-  registry.lazyPut(AuthLockService, () => new AuthLockService());
-  registry.put(SharedPrefManager, {
-    get isUserLogin() {
-      return signedIn;
-    },
-  } as unknown as SharedPrefManager);
+  ({ registry, nav } = lockFixture(ROUTES, () => signedIn));
   push = new FakePushMessaging();
   local = new FakeLocalNotifications();
   service = new FirebaseNotificationService(push, local, new ExternalRouteGate(nav));

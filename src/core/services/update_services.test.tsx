@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavigatorHost, navigator, registry, snackbars } from "../../platform/kit";
-import { SnackbarHost } from "../../platform/kit/snackbar_host";
+import { NavigatorHost, navigator, snackbars } from "../../platform/kit";
 import type { PermissionAnswer } from "../../platform/permissions";
-import { bindFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
+import type { FakePlatform } from "../../platform/testing/fakes";
+import { renderHosts, routesOverHome } from "../../platform/testing/kit_fixture";
 import { UpdateServices } from "./update_services";
 
 const APK_URL = "https://downloads.example.test/orlenby-latest.apk";
@@ -22,12 +22,7 @@ const download = (n = 0) => fake.download.downloads[n];
 const bar = () => screen.queryByRole("progressbar");
 
 function openDialog(url = APK_URL, description: string | null = null) {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   act(() => UpdateServices.showForceUpdateDialog(url, description));
 }
 
@@ -43,13 +38,7 @@ function expectHeld() {
 }
 
 beforeEach(() => {
-  fake = bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([{ name: "/home", page: () => <p>Home</p> }]);
-  navigator.start("/home");
-  snackbars.close();
+  fake = routesOverHome([]);
   UpdateServices._reset();
   UpdateServices.allowPlainHttp = true;
 });

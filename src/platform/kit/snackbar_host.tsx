@@ -156,23 +156,22 @@ function useSwipe(ref: RefObject<HTMLElement | null>, onClose: () => void): numb
     const onTouchEnd = (e: TouchEvent) => end("touch", first(e)?.clientX);
     const onTouchCancel = () => cancel("touch");
     const options = { capture: true, passive: true } as const;
-    window.addEventListener("pointerdown", onPointerDown, options);
-    window.addEventListener("pointermove", onPointerMove, options);
-    window.addEventListener("pointerup", onPointerUp, options);
-    window.addEventListener("pointercancel", onPointerCancel, options);
-    window.addEventListener("touchstart", onTouchStart, options);
-    window.addEventListener("touchmove", onTouchMove, options);
-    window.addEventListener("touchend", onTouchEnd, options);
-    window.addEventListener("touchcancel", onTouchCancel, options);
+    const listen = <K extends keyof WindowEventMap>(type: K, listener: (e: WindowEventMap[K]) => void) => {
+      window.addEventListener(type, listener, options);
+      return () => window.removeEventListener(type, listener, options);
+    };
+    const stops = [
+      listen("pointerdown", onPointerDown),
+      listen("pointermove", onPointerMove),
+      listen("pointerup", onPointerUp),
+      listen("pointercancel", onPointerCancel),
+      listen("touchstart", onTouchStart),
+      listen("touchmove", onTouchMove),
+      listen("touchend", onTouchEnd),
+      listen("touchcancel", onTouchCancel),
+    ];
     return () => {
-      window.removeEventListener("pointerdown", onPointerDown, options);
-      window.removeEventListener("pointermove", onPointerMove, options);
-      window.removeEventListener("pointerup", onPointerUp, options);
-      window.removeEventListener("pointercancel", onPointerCancel, options);
-      window.removeEventListener("touchstart", onTouchStart, options);
-      window.removeEventListener("touchmove", onTouchMove, options);
-      window.removeEventListener("touchend", onTouchEnd, options);
-      window.removeEventListener("touchcancel", onTouchCancel, options);
+      for (const stop of stops) stop();
     };
   }, [ref]);
   return dx;

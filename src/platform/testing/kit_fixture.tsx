@@ -1,6 +1,7 @@
 // The set-up that screen and controller tests share: a fresh kit over the fake platform, the
 // hosts its routes and snack bars show in, and the clean-up after.
 import { act, render } from "@testing-library/react";
+import { vi } from "vitest";
 import { NavigatorHost, navigator, type RouteDef, registry, snackbars } from "../kit";
 import { SnackbarHost } from "../kit/snackbar_host";
 import type { Platform } from "../platform";
@@ -40,7 +41,11 @@ export async function openRoute(route: string, args?: unknown): Promise<void> {
   act(() => {
     void navigator.toNamed(route, { arguments: args });
   });
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await act(async () => {
+    // Under fake timers a real timeout would never fire.
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** Empties the stack (its pages unmount inside `act`) and closes the snack bar. */

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningSandbox, startSandbox, tokenOf } from "../../../../sandbox/testing";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { RunningSandbox } from "../../../../sandbox/testing";
 import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
 import { JsonTypeError } from "../../../core/helper/json";
-import { ApiServices } from "../../../core/network/api_services";
+import type { ApiServices } from "../../../core/network/api_services";
 import { RetryInterceptor } from "../../../core/network/retry_interceptor";
-import { SharedPrefManager } from "../../../db/shared_pref_manager";
-import { registry } from "../../../platform/kit";
-import { bindFakePlatform, FakePushMessaging } from "../../../platform/testing/fakes";
-import { AppVersion } from "../../../utils/app_version";
+import { sandboxApi, sandboxForTests } from "../../../core/network/testing/sandbox_api";
+import type { SharedPrefManager } from "../../../db/shared_pref_manager";
+import { FakePushMessaging } from "../../../platform/testing/fakes";
 import { DashboardController } from "../presentation/controller/dashboard_controller";
 import { DashboardRepositoryImpl, FCM_TOKEN_KEY } from "./dashboard_repository";
 
@@ -32,26 +31,13 @@ let sandbox: RunningSandbox;
 let prefs: SharedPrefManager;
 let api: ApiServices;
 let repo: DashboardRepositoryImpl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
+sandboxForTests((started) => {
+  sandbox = started;
   config.base = `${sandbox.baseUrl}/api/`;
 });
 
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  sandbox.app.sandbox.faults.clear();
-  vi.spyOn(CustomSnackBar, "showError").mockImplementation(() => {});
-  vi.spyOn(CustomSnackBar, "showInfo").mockImplementation(() => {});
-  registry.reset();
-  bindFakePlatform();
-  prefs = await new SharedPrefManager().init();
-  registry.put(SharedPrefManager, prefs);
-  await prefs.saveToken(tokenOf(sandbox.app));
-  AppVersion.version = sandbox.app.sandbox.state.settings.minAppVersion;
-  api = new ApiServices();
-  api.onInit();
+  ({ api, prefs } = await sandboxApi(sandbox));
   repo = new DashboardRepositoryImpl(api);
 });
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useFind, useNavigator, useRoute } from "../../../platform/kit";
 import { CustomScaffold } from "../../../widgets/custom_scaffold";
 import { Form } from "../../../widgets/form";
+import { Spinner } from "../../../widgets/spinner";
 import { CenteredAppBar } from "../../deposit/presentation/widgets/centered_app_bar";
 import {
   SupportPageController,
@@ -58,7 +59,15 @@ const MakeSupportPage = observer(function MakeSupportPage() {
           onClick={() => void controller.submit()}
         >
           {controller.isSubmitting ? (
-            <span className={styles.spinner} role="status" aria-label="Sending" />
+            <Spinner
+              size={20}
+              thickness={2}
+              color="var(--color-on-primary)"
+              track={30}
+              turnMs={800}
+              role="status"
+              label="Sending"
+            />
           ) : (
             "Submit Ticket"
           )}

@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { AppRoutes } from "../../../app/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../platform/kit";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
+import { Spinner } from "../../../widgets/spinner";
 import { PullToRefresh } from "../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../deposit/presentation/widgets/centered_app_bar";
 import { SupportPageController } from "../controller/support_page_controller";
@@ -89,7 +90,7 @@ const SupportListPage = observer(function SupportListPage() {
   if (controller.isLoading && controller.tickets.length === 0) {
     body = (
       <div className={styles.loading} role="status" aria-label="Loading tickets">
-        <span className={styles.spinner} />
+        <Spinner size={32} thickness={3} track={25} turnMs={800} />
       </div>
     );
   } else if (controller.tickets.length > 0) {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
 import { toJsonValue } from "../../../core/helper/json";
 import { ApiServices, type ResponseModel, told } from "../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../platform/kit";
-import { SnackbarHost } from "../../../platform/kit/snackbar_host";
+import { navigator, registry } from "../../../platform/kit";
+import { clearKit, openRoute, routesOverHome } from "../../../platform/testing/kit_fixture";
 import {
   Deferred,
   FakeApiServices,
@@ -56,23 +56,10 @@ const paged = (items: unknown[]) =>
 const top = () => within(document.querySelector("[data-route]:last-of-type") as HTMLElement);
 const routes = () => navigator.stack.map((e) => e.name);
 
-async function openList() {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => void navigator.toNamed("/support"));
-  await flush();
-}
+const openList = () => openRoute("/support");
 
 beforeEach(() => {
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
+  routesOverHome([
     { name: "/support", page: () => <SupportListPage />, bindings: [new SupportBinding()] },
     { name: "/make-support", page: () => <MakeSupportPage /> },
   ]);
@@ -81,12 +68,10 @@ beforeEach(() => {
   list = () => paged(TICKETS);
   create = () => okAnswer(null, "Ticket created successfully");
   api.respond = (call) => (call.method === "GET" ? list() : create());
-  navigator.start("/home");
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
+  clearKit();
   registry.reset();
   vi.restoreAllMocks();
 });

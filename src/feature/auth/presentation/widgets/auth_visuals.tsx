@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChevronBackIcon } from "../../../../widgets/icons";
+import { Spinner } from "../../../../widgets/spinner";
 import styles from "./auth_visuals.module.css";
 
 // The dark look shared by the login, registration and password-recovery screens.
@@ -132,10 +133,8 @@ export function GoldGradientButton({
   onPressed: () => void;
 }) {
   const announced = busyLabel !== undefined;
-  const spinner = announced ? (
-    <span className={styles.spinner} role="progressbar" aria-label={busyLabel} />
-  ) : (
-    <span className={styles.spinner} aria-hidden="true" />
+  const spinner = (
+    <Spinner size={22} thickness={2.5} color="#00131d" track={30} turnMs={800} label={busyLabel} />
   );
   return (
     <button

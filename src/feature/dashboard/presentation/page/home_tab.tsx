@@ -5,6 +5,7 @@ import { useFind, useNavigator } from "../../../../platform/kit";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ImageSlider } from "../../../../widgets/image_slider";
+import { Spinner } from "../../../../widgets/spinner";
 import { useStatusBarStyle } from "../../../../widgets/status_bar_style";
 import { investPage } from "../../../transfer/presentation/page/lazy_pages";
 import type { FaqModel } from "../../data/faq_model";
@@ -28,7 +29,7 @@ const ASSETS_TAB = 3;
 function LoadingView() {
   return (
     <div className={`${styles.loading} theme-dark`} role="status">
-      <span className={styles.loadingSpinner} aria-hidden="true" />
+      <Spinner size={48} thickness={4} />
       <span>Loading...</span>
     </div>
   );

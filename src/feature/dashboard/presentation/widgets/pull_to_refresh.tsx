@@ -1,4 +1,5 @@
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
+import { Spinner } from "../../../../widgets/spinner";
 import styles from "./pull_to_refresh.module.css";
 
 export interface PullToRefreshProps {
@@ -88,8 +89,11 @@ export function PullToRefresh({ onRefresh, children, className, onScroll }: Pull
       </button>
       <div className={styles.indicator} style={{ height: indicator }} aria-hidden="true">
         {indicator > 0 && (
-          <span
-            className={`${styles.spinner} ${refreshing ? styles.spinning : ""}`}
+          <Spinner
+            size={26}
+            thickness={3}
+            turnMs={800}
+            turning={refreshing}
             style={{ opacity: Math.min(1, indicator / PULL_THRESHOLD_PX) }}
           />
         )}

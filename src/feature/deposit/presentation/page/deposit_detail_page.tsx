@@ -4,6 +4,7 @@ import { formateDate } from "../../../../core/helper/date_format";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CopyIcon, ReceiptIcon } from "../../../../widgets/funds_icons";
+import { Spinner } from "../../../../widgets/spinner";
 import type { DepositDetailModel } from "../../data/deposit_detail_model";
 import { DepositHistoryModel } from "../../data/deposit_history_model";
 import { DepositController } from "../controller/deposit_controller";
@@ -99,7 +100,7 @@ const _Body = observer(function Body({ state }: { state: DepositDetailState }) {
   if (state.isLoading) {
     return (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={36} thickness={3} label="Loading" />
       </div>
     );
   }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
+import { navigator, registry, snackbars } from "../../../../platform/kit";
 import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { clearKit, openRoute } from "../../../../platform/testing/kit_fixture";
 import { type FundsFixture, fundsFixture } from "../../../transfer/testing/funds_fixture";
 import { DepositBinding } from "../../binding/deposit_binding";
 import { Deferred, failedAnswer, okAnswer } from "../../testing/fake_api_services";
@@ -60,22 +60,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
 });
 
 async function showHistory() {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.toNamed("/deposit-history");
-  });
-  await flush();
+  await openRoute("/deposit-history");
   await flush();
 }
 

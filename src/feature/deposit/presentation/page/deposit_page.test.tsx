@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
+import { navigator, registry } from "../../../../platform/kit";
+import { clearKit, openRoute, routesOverHome } from "../../../../platform/testing/kit_fixture";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { DepositBinding } from "../../binding/deposit_binding";
 import { Deferred, FakeApiServices, failedAnswer, okAnswer } from "../../testing/fake_api_services";
@@ -20,24 +20,11 @@ async function show(depositBalance: number | null = 1250) {
   registry.put(DashboardController, {
     dashboardData: depositBalance === null ? null : { wallets: { depositBalance } },
   } as unknown as DashboardController);
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.toNamed("/buy-amount");
-  });
-  await flush();
+  await openRoute("/buy-amount");
 }
 
 beforeEach(() => {
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
+  routesOverHome([
     { name: "/deposit-history", page: () => <p>Deposit history</p> },
     { name: "/usdtQr", page: () => <p>Payment screen</p> },
     { name: "/buy-amount", page: () => <DepositPage />, bindings: [new DepositBinding()] },
@@ -54,13 +41,10 @@ beforeEach(() => {
     if (call.path === "deposits") return okAnswer({ data: [] });
     return initiate();
   };
-  navigator.start("/home");
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
 });
 

@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ResponseModel } from "../../../../core/network/api_services";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { NavigatorHost, navigator, registry } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
+import { registry } from "../../../../platform/kit";
 import type { FakeImagePicker } from "../../../../platform/testing/fakes";
-import { clearKit, freshKit, visibleSnackBar } from "../../../../platform/testing/kit_fixture";
+import {
+  clearKit,
+  openRoute,
+  routesOverHome,
+  visibleSnackBar,
+} from "../../../../platform/testing/kit_fixture";
 import { KycBinding } from "../../binding/kyc_binding";
 import { KycRepository, type KycStep1Details } from "../../data/kyc_repository";
 import { KycController } from "../controller/kyc_controller";
@@ -64,33 +68,21 @@ let repo: NoRequests;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function open(route: "/kyc" | "/kyc-documents") {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.toNamed(route);
-  });
-  await flush();
+  await openRoute(route);
   return registry.find(KycController);
 }
 
 beforeEach(async () => {
-  const fake = freshKit();
+  const fake = routesOverHome([
+    { name: "/kyc", page: () => <KycPage />, bindings: [new KycBinding()] },
+    { name: "/kyc-documents", page: () => <KycDocumentsPage />, bindings: [new KycBinding()] },
+  ]);
   picker = fake.imagePicker;
   const prefs = new SharedPrefManager();
   await prefs.init();
   registry.put(SharedPrefManager, prefs);
   repo = new NoRequests();
   registry.put(KycRepository, repo);
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
-    { name: "/kyc", page: () => <KycPage />, bindings: [new KycBinding()] },
-    { name: "/kyc-documents", page: () => <KycDocumentsPage />, bindings: [new KycBinding()] },
-  ]);
-  navigator.start("/home");
 });
 afterEach(() => clearKit());
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
+import { registry } from "../../../../platform/kit";
+import { clearKit, openRoute, routesOverHome } from "../../../../platform/testing/kit_fixture";
 import { FakeApiServices, okAnswer } from "../../../deposit/testing/fake_api_services";
 import { NotificationBinding } from "../../binding/notification_binding";
 import { notificationKind } from "../widgets/notification_kind";
@@ -23,34 +23,19 @@ let answer: (page: number) => ResponseModel;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const main = () => within(screen.getByRole("main", { name: "Notifications" }));
 
-async function open() {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => void navigator.toNamed("/notifications"));
-  await flush();
-}
+const open = () => openRoute("/notifications");
 
 beforeEach(() => {
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
+  routesOverHome([
     { name: "/notifications", page: () => <NotificationPage />, bindings: [new NotificationBinding()] },
   ]);
   api = new FakeApiServices();
   registry.put(ApiServices, api);
   api.respond = () => answer(1);
-  navigator.start("/home");
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
+  clearKit();
   registry.reset();
 });
 

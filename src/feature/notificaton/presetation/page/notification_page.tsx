@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { NotificationModel } from "../../data/notification_model";
 import { NotificationController } from "../controller/notification_controller";
@@ -143,7 +144,7 @@ const NotificationPage = observer(function NotificationPage() {
       <main className={styles.body} aria-label="Notifications" aria-busy={controller.isLoading || undefined}>
         {controller.isLoading && empty ? (
           <div className={styles.statusBox} role="status" aria-label="Loading notifications">
-            <span className={styles.spinner} />
+            <Spinner size={32} thickness={3} track={25} turnMs={800} />
           </div>
         ) : empty ? (
           <EmptyState controller={controller} />

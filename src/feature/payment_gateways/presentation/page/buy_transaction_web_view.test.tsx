@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiServices } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry } from "../../../../platform/kit";
+import type { FakePlatform } from "../../../../platform/testing/fakes";
+import { clearKit, renderHosts, routesOverHome } from "../../../../platform/testing/kit_fixture";
 import { DepositModel } from "../../../deposit/data/deposit_model";
 import { FakeApiServices } from "../../../deposit/testing/fake_api_services";
 import BuyTransactionWebView from "./buy_transaction_web_view";
@@ -25,12 +25,7 @@ const deposit = (qrUrl = "https://pay.provider.example/c/1", minutesLeft = 30) =
   );
 
 function show(model = deposit()) {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   result = { settled: false, value: undefined };
   act(() => {
     void navigator.toNamed("/buy-webview", { arguments: { deposit: model } }).then((value) => {
@@ -43,22 +38,12 @@ const topRoute = () => navigator.top?.name;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
-    { name: "/buy-webview", page: () => <BuyTransactionWebView /> },
-  ]);
-  navigator.start("/home");
+  fake = routesOverHome([{ name: "/buy-webview", page: () => <BuyTransactionWebView /> }]);
   registry.put(ApiServices, new FakeApiServices());
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
   vi.useRealTimers();
 });

@@ -6,6 +6,7 @@ import { platform } from "../../../../platform/platform";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { Icon } from "../../../../widgets/icons";
+import { Spinner } from "../../../../widgets/spinner";
 import { WebViewWidget } from "../../../../widgets/web_view_widget";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { BuyTransactionState } from "../controller/buy_transaction_state";
@@ -127,10 +128,12 @@ const BuyTransactionWebView = observer(function BuyTransactionWebView() {
       )}
       {state.isLoading && (
         <div className={styles.cover} role="status">
-          <span
-            className={styles.spinner}
-            role="progressbar"
-            aria-label="Loading"
+          <Spinner
+            size={40}
+            thickness={4}
+            color="#22c55e"
+            track="color-mix(in srgb, var(--color-on-surface) 12%, transparent)"
+            label="Loading"
             aria-valuenow={percent > 0 ? percent : undefined}
           />
           <p className="text-body-medium">Loading payment page...</p>

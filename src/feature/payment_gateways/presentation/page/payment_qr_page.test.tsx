@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { asObject, decodeJson } from "../../../../core/helper/json";
 import { ApiServices } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
+import { navigator, registry } from "../../../../platform/kit";
+import type { FakePlatform } from "../../../../platform/testing/fakes";
+import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
 import { DepositModel } from "../../../deposit/data/deposit_model";
 import { FakeApiServices, okAnswer } from "../../../deposit/testing/fake_api_services";
 import { PaymentGatewayBinding } from "../../binding/payment_gateway_binding";
@@ -34,12 +34,7 @@ const deposit = (fields: Record<string, unknown> = {}) =>
   );
 
 function show(argument: unknown = deposit()) {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
+  renderHosts();
   result = { settled: false, value: undefined };
   act(() => {
     void navigator.toNamed("/usdtQr", { arguments: argument }).then((value) => {
@@ -52,10 +47,8 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date("2026-01-10T10:00:00Z") });
-  fake = bindFakePlatform();
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
+  // Over the deposit screen, not "/home": closing returns there.
+  fake = freshKit();
   navigator.setRoutes([
     { name: "/buy-amount", page: () => <p>Deposit screen</p> },
     { name: "/usdtQr", page: () => <PaymentQrPage />, bindings: [new PaymentGatewayBinding()] },
@@ -65,12 +58,10 @@ beforeEach(() => {
   registry.put(ApiServices, api);
   status = "pending";
   api.respond = () => okAnswer({ status });
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
   vi.useRealTimers();
 });

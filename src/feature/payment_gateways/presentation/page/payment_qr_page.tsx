@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { PaymentGatewayController } from "../controller/payment_gateway_controller";
 import { showCopiedSnackBar } from "../widgets/copied_snack_bar";
@@ -52,7 +53,7 @@ const PaymentQrPage = observer(function PaymentQrPage() {
           </button>
         </div>
         <div className={styles.expiry}>
-          <span className={styles.spinner} aria-hidden="true" />
+          <Spinner size={14} thickness={2} track={30} />
           <span>
             Expires in: <strong className={styles.expiryTime}>{controller.formattedTime}</strong>
           </span>

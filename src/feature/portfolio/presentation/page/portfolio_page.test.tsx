@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost, navigator, registry } from "../../../../platform/kit";
+import { registry } from "../../../../platform/kit";
+import { clearKit, openRoute } from "../../../../platform/testing/kit_fixture";
 import { failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
 import { type FundsFixture, fundsFixture } from "../../../transfer/testing/funds_fixture";
 import { PortfolioBinding } from "../../binding/portfolio_binding";
@@ -18,16 +19,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
+  clearKit();
   registry.reset();
 });
 
 async function show() {
-  render(<NavigatorHost />);
-  act(() => {
-    void navigator.toNamed("/portfolio");
-  });
-  await flush();
+  await openRoute("/portfolio");
   await flush();
 }
 

@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from "../../../../platform/kit";
 import { platform } from "../../../../platform/platform";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
+import { Spinner } from "../../../../widgets/spinner";
 import { WebViewWidget } from "../../../../widgets/web_view_widget";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { GeneralPagesState } from "../controller/general_pages_state";
@@ -44,7 +45,12 @@ const AppGeneralPages = observer(function AppGeneralPages() {
       )}
       {state.isLoading && (
         <div className={styles.cover}>
-          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          <Spinner
+            size={36}
+            thickness={4}
+            track="color-mix(in srgb, var(--color-on-surface) 12%, transparent)"
+            label="Loading"
+          />
         </div>
       )}
     </div>

@@ -4,6 +4,7 @@ import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { CloseIcon } from "../../../../widgets/icons";
+import { Spinner } from "../../../../widgets/spinner";
 import type { DashboardDataModel } from "../../../dashboard/data/dashboard_data_model";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
@@ -166,7 +167,7 @@ const InviteBody = observer(function InviteBody({ dashboard }: { dashboard: Dash
   if (!data) {
     return (
       <div className={styles.loading} role="status" aria-label="Loading">
-        <span className={styles.spinner} aria-hidden="true" />
+        <Spinner size={40} thickness={4} />
       </div>
     );
   }

@@ -6,6 +6,7 @@ import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ErrorIcon } from "../../../../widgets/icons";
+import { Spinner } from "../../../../widgets/spinner";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { ActivePlan, MyTeamModel } from "../../data/my_team_response";
@@ -150,7 +151,7 @@ const MyTeamPage = observer(function MyTeamPage() {
   if (controller.isLoading && controller.members.length === 0) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={36} thickness={3} track={25} label="Loading" />
       </div>
     );
   } else if (controller.errorMessage !== "" && controller.members.length === 0) {

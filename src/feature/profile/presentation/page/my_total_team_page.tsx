@@ -4,6 +4,7 @@ import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
+import { Spinner } from "../../../../widgets/spinner";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { MyTeamModel } from "../../data/my_team_response";
@@ -123,7 +124,7 @@ const MyTotalTeamPage = observer(function MyTotalTeamPage() {
   if (controller.isLoading && !data) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={36} thickness={3} track={25} label="Loading" />
       </div>
     );
   } else {

@@ -6,6 +6,7 @@ import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { ChevronBackIcon } from "../../../../widgets/icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
+import { Spinner } from "../../../../widgets/spinner";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import type { MyTradeModel } from "../../data/my_trade_model";
 import { MyTradesController, type TradeType } from "../controller/my_trades_controller";
@@ -101,7 +102,7 @@ const TradeList = observer(function TradeList({
           ))}
           {controller.isLoadingMore && (
             <li className={styles.more}>
-              <span className={styles.spinner} role="progressbar" aria-label="Loading more trades" />
+              <Spinner size={32} thickness={3} color="#18b8ff" track={25} label="Loading more trades" />
             </li>
           )}
         </ul>
@@ -116,7 +117,7 @@ const TradesBody = observer(function TradesBody({ controller }: { controller: My
   if (controller.isLoading && trades.length === 0) {
     return (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={32} thickness={3} color="#18b8ff" track={25} label="Loading" />
       </div>
     );
   }

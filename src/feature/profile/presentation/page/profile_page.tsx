@@ -8,6 +8,7 @@ import { CustomAppBar } from "../../../../widgets/custom_app_bar";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ErrorIcon } from "../../../../widgets/icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
+import { Spinner } from "../../../../widgets/spinner";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { ActivePlanCard } from "../../../dashboard/presentation/widgets/active_plan_card";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
@@ -39,8 +40,8 @@ export const balanceText = (value: number | null | undefined) => `$${(value ?? 0
 export const avatarLetter = (name: string | undefined) =>
   name === undefined ? "—" : name.length > 0 ? [...name][0].toUpperCase() : "?";
 
-function Spinner({ small = false }: { small?: boolean }) {
-  return <span className={small ? styles.spinnerSmall : styles.spinner} aria-hidden="true" />;
+function Busy({ small = false }: { small?: boolean }) {
+  return <Spinner size={small ? 18 : 40} thickness={small ? 2 : 4} className={styles.spinner} />;
 }
 
 const ProfileHeader = observer(function ProfileHeader({ c }: { c: ProfileController }) {
@@ -150,7 +151,7 @@ const WalletRow = observer(function WalletRow({ dashboard }: { dashboard: Dashbo
   if (!data) {
     return (
       <div className={styles.walletLoading} role="status" aria-label="Loading wallets">
-        <Spinner small />
+        <Busy small />
       </div>
     );
   }
@@ -285,7 +286,7 @@ const LogoutButton = observer(function LogoutButton({ c }: { c: ProfileControlle
     >
       {c.isLoggingOut ? (
         <>
-          <Spinner small />
+          <Busy small />
           LOGGING OUT...
         </>
       ) : (
@@ -308,7 +309,7 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: ProfileController 
   if (c.isLoading) {
     return (
       <div className={styles.loading} role="status" aria-label="Loading">
-        <Spinner />
+        <Busy />
       </div>
     );
   }

@@ -1,9 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { NavigatorHost, navigator, registry, snackbars } from "../../../../platform/kit";
-import { SnackbarHost } from "../../../../platform/kit/snackbar_host";
-import { visibleSnackBar } from "../../../../platform/testing/kit_fixture";
+import { registry } from "../../../../platform/kit";
+import {
+  clearKit,
+  openRoute,
+  routesOverHome,
+  visibleSnackBar,
+} from "../../../../platform/testing/kit_fixture";
 import { FakeApiServices, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
 import { PerformanceIncentiveBinding } from "../../binding/performance_incentive_binding";
 import { PerformanceIncentiveController } from "../controller/performance_incentive_controller";
@@ -31,28 +35,13 @@ const upcoming = (msAhead: number, extra: object = {}) => ({
   ...extra,
 });
 
-async function show() {
-  render(
-    <>
-      <NavigatorHost />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.toNamed("/performance-incentive");
-  });
-  await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const show = () => openRoute("/performance-incentive");
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const timer = () => screen.queryByRole("timer")?.getAttribute("aria-label");
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  registry.reset();
-  navigator.clearAll();
-  navigator.animate = false;
-  navigator.setRoutes([
-    { name: "/home", page: () => <p>Home</p> },
+  routesOverHome([
     {
       name: "/performance-incentive",
       page: () => <PerformanceIncentivePage />,
@@ -62,13 +51,10 @@ beforeEach(() => {
   const api = new FakeApiServices();
   api.respond = () => answer;
   registry.put(ApiServices, api);
-  navigator.start("/home");
-  snackbars.close();
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
-  snackbars.close();
+  clearKit();
   registry.reset();
   vi.useRealTimers();
 });

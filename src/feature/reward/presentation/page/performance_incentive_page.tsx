@@ -4,6 +4,7 @@ import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import type { IconProps } from "../../../../widgets/icons";
+import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import {
   AchievementStatus,
@@ -288,7 +289,7 @@ const PerformanceIncentivePage = observer(function PerformanceIncentivePage() {
   if (controller.isLoading) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={36} thickness={3} track={25} label="Loading" />
       </div>
     );
   } else if (controller.incentives.length === 0) {

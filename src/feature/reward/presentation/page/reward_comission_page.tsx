@@ -3,6 +3,7 @@ import { doubleText } from "../../../../core/helper/number_text";
 import { tone } from "../../../../core/styles/color";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { RewardDataModel } from "../../data/reward_data_model";
 import { RewardController } from "../controller/reward_controller";
@@ -119,7 +120,7 @@ const RewardComissionPage = observer(function RewardComissionPage() {
   if (controller.isLoading) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={36} thickness={3} track={25} label="Loading" />
       </div>
     );
   } else if (controller.rewards.length === 0) {

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useFind } from "../../../../platform/kit";
 import { CustomButton } from "../../../../widgets/custom_button";
+import { Spinner } from "../../../../widgets/spinner";
 import { WebViewWidget } from "../../../../widgets/web_view_widget";
 import { ChartController } from "../controller/chart_controller";
 import styles from "./charts_page.module.css";
@@ -18,7 +19,13 @@ export const ChartsPage = observer(function ChartsPage() {
         />
         {controller.isLoading && (
           <div className={styles.cover}>
-            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+            <Spinner
+              size={40}
+              thickness={4}
+              color="#22c55e"
+              track="rgba(255, 255, 255, 0.1)"
+              label="Loading"
+            />
           </div>
         )}
         {controller.hasError && (

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost, navigator, registry } from "../../../../platform/kit";
+import { registry } from "../../../../platform/kit";
+import { clearKit, openRoute } from "../../../../platform/testing/kit_fixture";
 import { failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
 import { TransactionBinding } from "../../binding/transaction_binding";
 import { type FundsFixture, fundsFixture } from "../../testing/funds_fixture";
@@ -28,16 +29,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.clearAll());
+  clearKit();
   registry.reset();
 });
 
 async function show() {
-  render(<NavigatorHost />);
-  act(() => {
-    void navigator.toNamed("/transaction-history");
-  });
-  await flush();
+  await openRoute("/transaction-history");
   await flush();
 }
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { Spinner } from "../../../../widgets/spinner";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { TransactionModel } from "../../data/transaction_model";
@@ -57,7 +58,7 @@ const _Body = observer(function Body({ controller }: { controller: TransactionCo
   if (controller.isLoading && controller.transactions.length === 0) {
     return (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={36} thickness={3} label="Loading" />
       </div>
     );
   }

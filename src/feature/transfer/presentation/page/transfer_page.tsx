@@ -11,6 +11,7 @@ import {
   TrendingUpIcon,
 } from "../../../../widgets/funds_icons";
 import { LoadingOverlay } from "../../../../widgets/loading_overlay";
+import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { TransferPreviewModel } from "../../data/transfer_preview_model";
 import { TransferSource } from "../../data/transfer_source";
@@ -92,7 +93,7 @@ function _PreviewCard({ loading, preview }: { loading: boolean; preview: Transfe
     return (
       <section className={styles.summary} aria-label="Transfer Summary" aria-busy="true">
         <div className={styles.spinnerRow}>
-          <span className={styles.spinner} role="progressbar" aria-label="Loading preview" />
+          <Spinner size={22} thickness={2.5} track={25} label="Loading preview" />
         </div>
       </section>
     );

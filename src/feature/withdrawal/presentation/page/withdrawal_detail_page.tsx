@@ -7,6 +7,7 @@ import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CalculateIcon, CopyIcon, ReceiptIcon, RefreshIcon } from "../../../../widgets/funds_icons";
 import { ErrorIcon } from "../../../../widgets/icons";
+import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
 import type { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
@@ -145,7 +146,7 @@ const WithdrawalDetailPage = observer(function WithdrawalDetailPage() {
   if (controller.isLoading) {
     body = (
       <div className={page.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <Spinner size={22} thickness={2.5} track={25} label="Loading" />
       </div>
     );
   } else if (controller.errorMessage !== "") {

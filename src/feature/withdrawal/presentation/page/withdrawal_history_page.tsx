@@ -8,6 +8,7 @@ import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ChevronForwardIcon, DocumentIcon, ListIcon } from "../../../../widgets/funds_icons";
 import { InfoIcon } from "../../../../widgets/icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
+import { Spinner } from "../../../../widgets/spinner";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
@@ -64,7 +65,7 @@ export const WithdrawalHistoryPage = observer(function WithdrawalHistoryPage({
 
   const body = controller.isLoading ? (
     <div className={page.centre}>
-      <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+      <Spinner size={22} thickness={2.5} track={25} label="Loading" />
     </div>
   ) : (
     <PullToRefresh onRefresh={() => controller.refresh()} className={page.fill}>

@@ -6,6 +6,7 @@ import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { CustomKeyBoard } from "../../../../widgets/custom_keyboard";
 import { DocumentIcon } from "../../../../widgets/funds_icons";
+import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { HistoryIcon } from "../../../deposit/presentation/widgets/deposit_icons";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
@@ -27,7 +28,7 @@ const _PreviewCard = observer(function PreviewCard({
     return (
       <section className={styles.summary} aria-label="Withdrawal Summary" aria-busy="true">
         <div className={styles.spinnerRow}>
-          <span className={styles.spinner} role="progressbar" aria-label="Loading preview" />
+          <Spinner size={22} thickness={2.5} track={25} label="Loading preview" />
         </div>
       </section>
     );

@@ -22,6 +22,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
+import java.util.function.Consumer;
 
 /**
  * Web views laid over the app's own, each in a rectangle the app gives (CSS pixels): the markets
@@ -65,6 +66,23 @@ public class OrlenbyWebViewPlugin extends Plugin {
         WebView view = views.get(call.getString("viewId", ""));
         if (view == null) call.reject("No such web view");
         return view;
+    }
+
+    /** Runs `action` on the UI thread with the call's web view; a call naming none is rejected. */
+    private void onView(PluginCall call, Consumer<WebView> action) {
+        getActivity().runOnUiThread(() -> {
+            WebView web = viewOf(call);
+            if (web != null) action.accept(web);
+        });
+    }
+
+    /** Runs `step`; a failure in it rejects the call with `failure`. */
+    private static void attempt(PluginCall call, String failure, Runnable step) {
+        try {
+            step.run();
+        } catch (RuntimeException error) {
+            call.reject(failure, error);
+        }
     }
 
     @SuppressLint("SetJavaScriptEnabled")
@@ -162,9 +180,7 @@ public class OrlenbyWebViewPlugin extends Plugin {
         double y = call.getDouble("y", 0.0);
         double width = call.getDouble("width", 0.0);
         double height = call.getDouble("height", 0.0);
-        getActivity().runOnUiThread(() -> {
-            WebView web = viewOf(call);
-            if (web == null) return;
+        onView(call, web -> {
             float density = getContext().getResources().getDisplayMetrics().density;
             int[] app = new int[2];
             int[] over = new int[2];
@@ -184,9 +200,7 @@ public class OrlenbyWebViewPlugin extends Plugin {
     @PluginMethod
     public void setVisible(PluginCall call) {
         boolean visible = Boolean.TRUE.equals(call.getBoolean("visible", false));
-        getActivity().runOnUiThread(() -> {
-            WebView web = viewOf(call);
-            if (web == null) return;
+        onView(call, web -> {
             web.setVisibility(visible ? View.VISIBLE : View.INVISIBLE);
             call.resolve();
         });
@@ -201,9 +215,7 @@ public class OrlenbyWebViewPlugin extends Plugin {
             String key = keys.next();
             headers.put(key, given.getString(key, ""));
         }
-        getActivity().runOnUiThread(() -> {
-            WebView web = viewOf(call);
-            if (web == null) return;
+        onView(call, web -> {
             if (!isWeb(Uri.parse(url))) {
                 call.reject("Only web addresses are loaded");
                 return;
@@ -216,9 +228,7 @@ public class OrlenbyWebViewPlugin extends Plugin {
     @PluginMethod
     public void navigate(PluginCall call) {
         String url = call.getString("url", "");
-        getActivity().runOnUiThread(() -> {
-            WebView web = viewOf(call);
-            if (web == null) return;
+        onView(call, web -> {
             if (!isWeb(Uri.parse(url))) {
                 call.reject("Only web addresses are loaded");
                 return;
@@ -231,9 +241,7 @@ public class OrlenbyWebViewPlugin extends Plugin {
     @PluginMethod
     public void loadHtml(PluginCall call) {
         String html = call.getString("html", "");
-        getActivity().runOnUiThread(() -> {
-            WebView web = viewOf(call);
-            if (web == null) return;
+        onView(call, web -> {
             // No base address: relative links lead nowhere and the document has no origin of its own.
             web.loadDataWithBaseURL(null, html, "text/html", "utf-8", null);
             call.resolve();
@@ -242,9 +250,7 @@ public class OrlenbyWebViewPlugin extends Plugin {
 
     @PluginMethod
     public void reload(PluginCall call) {
-        getActivity().runOnUiThread(() -> {
-            WebView web = viewOf(call);
-            if (web == null) return;
+        onView(call, web -> {
             web.reload();
             call.resolve();
         });
@@ -253,45 +259,31 @@ public class OrlenbyWebViewPlugin extends Plugin {
     // The clean-up calls reject on any failure: the app must not take an uncleared session as gone.
     @PluginMethod
     public void clearCache(PluginCall call) {
-        getActivity().runOnUiThread(() -> {
-            WebView web = viewOf(call);
-            if (web == null) return;
-            try {
-                web.clearCache(true);
-                web.clearHistory();
-                call.resolve();
-            } catch (RuntimeException error) {
-                call.reject("Clearing the cache failed", error);
-            }
-        });
+        onView(call, web -> attempt(call, "Clearing the cache failed", () -> {
+            web.clearCache(true);
+            web.clearHistory();
+            call.resolve();
+        }));
     }
 
     /** The app keeps nothing in web storage itself (its preferences are native), so all of it goes. */
     @PluginMethod
     public void clearStorage(PluginCall call) {
-        getActivity().runOnUiThread(() -> {
-            try {
-                WebStorage.getInstance().deleteAllData();
-                call.resolve();
-            } catch (RuntimeException error) {
-                call.reject("Clearing web storage failed", error);
-            }
-        });
+        getActivity().runOnUiThread(() -> attempt(call, "Clearing web storage failed", () -> {
+            WebStorage.getInstance().deleteAllData();
+            call.resolve();
+        }));
     }
 
     @PluginMethod
     public void clearCookies(PluginCall call) {
-        getActivity().runOnUiThread(() -> {
-            try {
-                CookieManager cookies = CookieManager.getInstance();
-                cookies.removeAllCookies(removed -> {
-                    cookies.flush();
-                    call.resolve();
-                });
-            } catch (RuntimeException error) {
-                call.reject("Clearing cookies failed", error);
-            }
-        });
+        getActivity().runOnUiThread(() -> attempt(call, "Clearing cookies failed", () -> {
+            CookieManager cookies = CookieManager.getInstance();
+            cookies.removeAllCookies(removed -> {
+                cookies.flush();
+                call.resolve();
+            });
+        }));
     }
 
     @PluginMethod

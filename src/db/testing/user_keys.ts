@@ -1,0 +1,20 @@
+/** The keys of the member's profile as the server sends it, in the order `toMap` writes them. */
+export const USER_KEYS = [
+  "id",
+  "name",
+  "email",
+  "phone",
+  "auth_type",
+  "kyc_status",
+  "account_status",
+  "referral_code",
+  "address",
+  "city",
+  "postal_code",
+  "source_of_funds",
+  "bep20_usdt_address",
+  "trc20_usdt_address",
+  "has_traded_before",
+  "is_us_citizen",
+  "confirmed_risk",
+];
