@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { formateDate } from "../../../../core/helper/date_format";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { CopyRow } from "../../../../widgets/copy_row";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { CopyIcon, ReceiptIcon } from "../../../../widgets/funds_icons";
+import { ReceiptIcon } from "../../../../widgets/funds_icons";
 import type { DepositDetailModel } from "../../data/deposit_detail_model";
 import { DepositHistoryModel } from "../../data/deposit_history_model";
 import { DepositController } from "../controller/deposit_controller";
@@ -11,39 +12,6 @@ import { DepositDetailState } from "../controller/deposit_detail_state";
 import { CenteredAppBar } from "../widgets/centered_app_bar";
 import { detailStatusColor, firstCapital, shortAddress } from "../widgets/deposit_status";
 import styles from "./deposit_history_pages.module.css";
-
-function _Row({
-  label,
-  children,
-  copy,
-  onCopy,
-  last = false,
-}: {
-  label: string;
-  children: ReactNode;
-  copy?: string;
-  onCopy: (text: string) => void;
-  last?: boolean;
-}) {
-  return (
-    <div className={`${styles.row} ${last ? "" : styles.divided}`}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>
-        {children}
-        {copy !== undefined && (
-          <button
-            type="button"
-            className={styles.copy}
-            aria-label={`Copy ${label}`}
-            onClick={() => onCopy(copy)}
-          >
-            <CopyIcon size={16} />
-          </button>
-        )}
-      </span>
-    </div>
-  );
-}
 
 function _Content({ detail, onCopy }: { detail: DepositDetailModel; onCopy: (text: string) => void }) {
   const color = detailStatusColor(detail.status);
@@ -67,28 +35,28 @@ function _Content({ detail, onCopy }: { detail: DepositDetailModel; onCopy: (tex
           Transaction Details
         </h2>
         <div>
-          <_Row label="Transaction ID" copy={detail.transactionId} onCopy={onCopy}>
+          <CopyRow classes={styles} label="Transaction ID" copy={detail.transactionId} onCopy={onCopy}>
             <span className={styles.mono}>{detail.transactionId}</span>
-          </_Row>
-          <_Row label="Payment Method" onCopy={onCopy}>
+          </CopyRow>
+          <CopyRow classes={styles} label="Payment Method" onCopy={onCopy}>
             {firstCapital(detail.paymentMethod)}
-          </_Row>
+          </CopyRow>
           {detail.network !== "" && (
-            <_Row label="Network" onCopy={onCopy}>
+            <CopyRow classes={styles} label="Network" onCopy={onCopy}>
               {detail.network.toUpperCase()}
-            </_Row>
+            </CopyRow>
           )}
           {address !== undefined && address !== "" && (
-            <_Row label="Payment Address" copy={address} onCopy={onCopy}>
+            <CopyRow classes={styles} label="Payment Address" copy={address} onCopy={onCopy}>
               <span className={styles.mono}>{shortAddress(address)}</span>
-            </_Row>
+            </CopyRow>
           )}
-          <_Row label="Created At" onCopy={onCopy}>
+          <CopyRow classes={styles} label="Created At" onCopy={onCopy}>
             {formateDate(detail.createdAt)}
-          </_Row>
-          <_Row label="Last Updated" onCopy={onCopy} last>
+          </CopyRow>
+          <CopyRow classes={styles} label="Last Updated" onCopy={onCopy} last>
             {formateDate(detail.updatedAt)}
-          </_Row>
+          </CopyRow>
         </div>
       </section>
     </div>
