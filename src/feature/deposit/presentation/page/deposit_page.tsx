@@ -2,7 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AmountChips, QUICK_AMOUNTS } from "../../../../widgets/amount_chips";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
+import { type Choice, ChoiceTiles } from "../../../../widgets/choice_tiles";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { wholeNumberText } from "../../data/deposit_parsing";
@@ -11,34 +13,10 @@ import { CenteredAppBar } from "../widgets/centered_app_bar";
 import { ExchangeIcon, HistoryIcon, LockIcon, ShieldIcon } from "../widgets/deposit_icons";
 import styles from "./deposit_page.module.css";
 
-const NETWORKS: readonly DepositNetwork[] = ["TRC20", "BEP20"];
-const QUICK_AMOUNTS: readonly [string, number][] = [
-  ["+ $500", 500],
-  ["+ $1,000", 1000],
-  ["+ $2,000", 2000],
-  ["+ $5,000", 5000],
+const NETWORKS: readonly Choice<DepositNetwork>[] = [
+  { value: "TRC20", label: "TRC20" },
+  { value: "BEP20", label: "BEP20" },
 ];
-
-const NetworkTiles = observer(function NetworkTiles({ controller }: { controller: DepositController }) {
-  return (
-    <fieldset className={styles.networks} aria-label="Network">
-      {NETWORKS.map((network) => {
-        const selected = controller.network === network;
-        return (
-          <button
-            key={network}
-            type="button"
-            className={`${styles.network} ${selected ? styles.selected : ""}`}
-            aria-pressed={selected}
-            onClick={() => controller.setNetwork(network)}
-          >
-            {network}
-          </button>
-        );
-      })}
-    </fieldset>
-  );
-});
 
 /** "/buy-amount": the network and the amount of a new deposit. */
 const DepositPage = observer(function DepositPage() {
@@ -73,7 +51,13 @@ const DepositPage = observer(function DepositPage() {
         </p>
       </section>
 
-      <NetworkTiles controller={controller} />
+      <ChoiceTiles
+        label="Network"
+        choices={NETWORKS}
+        selected={controller.network}
+        onSelect={(network) => controller.setNetwork(network)}
+        classes={styles}
+      />
 
       <section className={styles.amountCard} aria-labelledby="deposit-amount-title">
         <h2 id="deposit-amount-title" className="text-title-medium">
@@ -91,18 +75,7 @@ const DepositPage = observer(function DepositPage() {
         <p
           className={`text-body-small ${styles.minimum}`}
         >{`Minimum ${wholeNumberText(controller.minimumAmount)} USDT`}</p>
-        <div className={styles.chips}>
-          {QUICK_AMOUNTS.map(([label, value]) => (
-            <button
-              key={label}
-              type="button"
-              className={styles.chip}
-              onClick={() => controller.addAmount(value)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <AmountChips chips={QUICK_AMOUNTS} onPick={(value) => controller.addAmount(value)} />
         <p className={`text-body-small ${styles.info}`}>
           <ExchangeIcon size={16} />
           The amount you deposit will be added to your Deposit Wallet balance instantly.

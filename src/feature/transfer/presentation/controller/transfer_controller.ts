@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, reaction } from "mobx";
+import { makeObservable, observable, reaction } from "mobx";
 import {
   centsText,
   decimalJson,
@@ -6,12 +6,13 @@ import {
   parseAmount,
   parseAmountOrZero,
 } from "../../../../core/helper/amount";
+import { AmountPreview } from "../../../../core/helper/amount_preview";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject } from "../../../../core/helper/json";
 import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
-import { previewOutcome, readData, reportLoadFailure } from "../../../../core/network/load_failure";
+import { readData } from "../../../../core/network/load_failure";
 import {
   navigator as appNavigator,
   type Lifecycle,
@@ -28,8 +29,6 @@ import { TransferPreviewModel } from "../../data/transfer_preview_model";
 import { TransferSource, transferSourceKey, transferSourceName } from "../../data/transfer_source";
 import { ownScreen } from "./own_screen";
 
-export const PREVIEW_DEBOUNCE_MS = 600;
-
 /** The transfer from the portfolio or profit wallet into the withdrawal wallet. */
 export class TransferController implements Lifecycle {
   readonly dashboardController: DashboardController;
@@ -37,27 +36,32 @@ export class TransferController implements Lifecycle {
   readonly amountFocusNode = new FocusNode();
   readonly formKey = new FormKey();
   isSubmitting = false;
-  isPreviewLoading = false;
   source: TransferSource = TransferSource.portfolio;
-  preview: TransferPreviewModel | undefined = undefined;
-  debounce: ReturnType<typeof setTimeout> | undefined = undefined;
+  readonly feePreview = new AmountPreview<TransferPreviewModel, TransferSource>({
+    amount: () => parseAmountOrZero(this.amountController.text),
+    inputs: () => this.source,
+    allowed: (amount) => amount > 0 && amount <= this.sourceBalance,
+    load: (amount, source) =>
+      this.apiServices
+        .callPost("wallet/transfer/preview", true, {
+          isBodyData: true,
+          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
+        })
+        .then((response) =>
+          readData(response, (data) => TransferPreviewModel.fromJson(asObject(data, "data"))),
+        ),
+    name: "Transfer preview",
+  });
 
   private readonly screen: RouteEntry | undefined;
   private readonly transferKey = new IdempotencyKey();
-  /** Numbers the preview requests; only the latest one's answer may be shown. */
-  private previewRequest = 0;
   private closed = false;
   private stopAmountListener: (() => void) | undefined;
 
   constructor(private readonly nav: Navigator = appNavigator) {
     this.dashboardController = nav.registry.find(DashboardController);
     this.screen = ownScreen(nav, TransferController, this);
-    makeObservable(this, {
-      isSubmitting: observable,
-      isPreviewLoading: observable,
-      source: observable,
-      preview: observableRef,
-    });
+    makeObservable(this, { isSubmitting: observable, source: observable });
   }
 
   onInit(): void {
@@ -69,7 +73,7 @@ export class TransferController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.cancelDebounce();
+    this.feePreview.close();
     this.stopAmountListener?.();
     this.stopAmountListener = undefined;
   }
@@ -84,6 +88,14 @@ export class TransferController implements Lifecycle {
 
   get withdrawalBalance(): number {
     return this.dashboardController.dashboardData?.wallets?.withdrawalBalance ?? 0;
+  }
+
+  get preview(): TransferPreviewModel | undefined {
+    return this.feePreview.value;
+  }
+
+  get isPreviewLoading(): boolean {
+    return this.feePreview.isLoading;
   }
 
   get sourceName(): string {
@@ -102,14 +114,14 @@ export class TransferController implements Lifecycle {
   selectSource(source: TransferSource): void {
     if (source === this.source) return;
     this.source = source;
-    this.hidePreview();
+    this.feePreview.hide();
     this.amountController.clear();
   }
 
   clear(): void {
     this.amountController.clear();
     this.source = TransferSource.portfolio;
-    this.hidePreview();
+    this.feePreview.hide();
   }
 
   /** The field's validator: a blank line under an amount that cannot be sent. */
@@ -121,9 +133,7 @@ export class TransferController implements Lifecycle {
 
   _onAmountChanged(): void {
     const amount = parseAmountOrZero(this.amountController.text);
-    // Whatever the answer in flight, it no longer describes what is typed.
-    this.hidePreview();
-    this.cancelDebounce();
+    this.feePreview.changed();
     if (amount <= 0) return;
     if (amount > this.sourceBalance) {
       CustomSnackBar.showInfo(
@@ -131,35 +141,7 @@ export class TransferController implements Lifecycle {
       );
       return;
     }
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      void this._fetchPreview(amount);
-    }, PREVIEW_DEBOUNCE_MS);
-  }
-
-  async _fetchPreview(amount: number): Promise<void> {
-    if (this.closed || amount <= 0 || amount > this.sourceBalance) return;
-    const request = ++this.previewRequest;
-    const source = this.source;
-    this.isPreviewLoading = true;
-    const outcome = await previewOutcome(amount, () =>
-      this.apiServices
-        .callPost("wallet/transfer/preview", true, {
-          isBodyData: true,
-          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
-        })
-        .then((response) =>
-          readData(response, (data) => TransferPreviewModel.fromJson(asObject(data, "data"))),
-        ),
-    );
-    if (this.closed || request !== this.previewRequest) return;
-    this.isPreviewLoading = false;
-    if (parseAmountOrZero(this.amountController.text) !== amount || this.source !== source) return;
-    if (outcome.failure !== undefined) {
-      devLog("Transfer preview failed:", outcome.failure);
-      reportLoadFailure(outcome.failure);
-    }
-    this.preview = outcome.preview;
+    this.feePreview.schedule(amount);
   }
 
   async submitTransfer(): Promise<void> {
@@ -216,16 +198,5 @@ export class TransferController implements Lifecycle {
 
   private get apiServices(): ApiServices {
     return this.nav.registry.find(ApiServices);
-  }
-
-  private hidePreview(): void {
-    this.previewRequest++;
-    this.preview = undefined;
-    this.isPreviewLoading = false;
-  }
-
-  private cancelDebounce(): void {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
   }
 }

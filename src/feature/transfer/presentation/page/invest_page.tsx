@@ -3,6 +3,7 @@ import type { ComponentType } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { centsText } from "../../../../core/helper/amount";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AmountChips, QUICK_AMOUNTS } from "../../../../widgets/amount_chips";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { Form } from "../../../../widgets/form";
@@ -14,13 +15,6 @@ import { ExchangeIcon, HistoryIcon, ShieldIcon } from "../../../deposit/presenta
 import { InvestController } from "../controller/invest_controller";
 import styles from "../widgets/funds.module.css";
 import page from "./invest_page.module.css";
-
-const QUICK_AMOUNTS: readonly [string, number][] = [
-  ["+ $500", 500],
-  ["+ $1,000", 1000],
-  ["+ $2,000", 2000],
-  ["+ $5,000", 5000],
-];
 
 const STEPS: readonly [string, ComponentType<IconProps>, string, string][] = [
   ["1", PencilIcon, "Enter Amount", "Enter the amount you want to add."],
@@ -71,18 +65,7 @@ export const InvestPage = observer(function InvestPage() {
           keyboardType="decimal"
           prefixIcon={<span className={styles.dollar}>$</span>}
         />
-        <div className={styles.chips}>
-          {QUICK_AMOUNTS.map(([label, value]) => (
-            <button
-              key={label}
-              type="button"
-              className={styles.chip}
-              onClick={() => controller.addAmount(value)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <AmountChips chips={QUICK_AMOUNTS} onPick={(value) => controller.addAmount(value)} />
         <p className={`text-body-small ${styles.iconLine}`}>
           <ExchangeIcon size={16} />
           The amount you add will be instantly added to your portfolio.
