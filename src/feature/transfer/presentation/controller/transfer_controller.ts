@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction } from "mobx";
+import { makeObservable, observable } from "mobx";
 import {
   centsText,
   decimalJson,
@@ -8,34 +8,16 @@ import {
 } from "../../../../core/helper/amount";
 import { AmountPreview } from "../../../../core/helper/amount_preview";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject } from "../../../../core/helper/json";
-import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
-import { IdempotencyKey } from "../../../../core/network/idempotency_key";
+import { ApiServices } from "../../../../core/network/api_services";
 import { readData } from "../../../../core/network/load_failure";
-import {
-  navigator as appNavigator,
-  type Lifecycle,
-  type Navigator,
-  type RouteEntry,
-} from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { FocusNode } from "../../../../widgets/focus_node";
-import { FormKey } from "../../../../widgets/form";
-import { TextController } from "../../../../widgets/text_controller";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
+import { navigator as appNavigator, type Navigator } from "../../../../platform/kit";
 import { TransferPreviewModel } from "../../data/transfer_preview_model";
 import { TransferSource, transferSourceKey, transferSourceName } from "../../data/transfer_source";
-import { ownScreen } from "./own_screen";
+import { MoneyFormController } from "./money_form_controller";
 
 /** The transfer from the portfolio or profit wallet into the withdrawal wallet. */
-export class TransferController implements Lifecycle {
-  readonly dashboardController: DashboardController;
-  readonly amountController = new TextController();
-  readonly amountFocusNode = new FocusNode();
-  readonly formKey = new FormKey();
-  isSubmitting = false;
+export class TransferController extends MoneyFormController {
   source: TransferSource = TransferSource.portfolio;
   readonly feePreview = new AmountPreview<TransferPreviewModel, TransferSource>({
     amount: () => parseAmountOrZero(this.amountController.text),
@@ -53,29 +35,14 @@ export class TransferController implements Lifecycle {
     name: "Transfer preview",
   });
 
-  private readonly screen: RouteEntry | undefined;
-  private readonly transferKey = new IdempotencyKey();
-  private closed = false;
-  private stopAmountListener: (() => void) | undefined;
-
-  constructor(private readonly nav: Navigator = appNavigator) {
-    this.dashboardController = nav.registry.find(DashboardController);
-    this.screen = ownScreen(nav, TransferController, this);
-    makeObservable(this, { isSubmitting: observable, source: observable });
+  constructor(nav: Navigator = appNavigator) {
+    super(nav);
+    makeObservable(this, { source: observable });
   }
 
-  onInit(): void {
-    this.stopAmountListener = reaction(
-      () => this.amountController.text,
-      () => this._onAmountChanged(),
-    );
-  }
-
-  onClose(): void {
-    this.closed = true;
+  override onClose(): void {
+    super.onClose();
     this.feePreview.close();
-    this.stopAmountListener?.();
-    this.stopAmountListener = undefined;
   }
 
   get sourceBalance(): number {
@@ -144,55 +111,27 @@ export class TransferController implements Lifecycle {
     this.feePreview.schedule(amount);
   }
 
-  async submitTransfer(): Promise<void> {
-    let amount = 0;
+  submitTransfer(): Promise<void> {
     const source = this.source;
-    await guardedRequest(this, "isSubmitting", {
-      closed: () => this.closed,
-      ready: () => {
-        if (!this.formKey.validate()) {
-          this.amountFocusNode.requestFocus();
-          return false;
-        }
-        amount = parseAmountOrZero(this.amountController.text);
-        if (amount <= 0) {
-          CustomSnackBar.showError("Please enter a valid amount");
-          return false;
-        }
-        if (amount > this.sourceBalance) {
-          CustomSnackBar.showError(`Insufficient ${this.sourceName} balance`);
-          return false;
-        }
-        return true;
-      },
-      send: async () => {
-        const key = this.transferKey.keyFor(`${transferSourceKey(source)}|${amount}`);
-        const response = await this.apiServices.callPost("wallet/transfer", true, {
-          isBodyData: true,
-          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
-          idempotencyKey: key,
-        });
-        if (!isOutcomeUnknown(response)) this.transferKey.settle();
-        if (this.closed) {
-          // The member has left: nothing to show on a screen that is gone, but moved money shows.
-          if (response.success) reloadBalances(this.nav.registry);
-          return;
-        }
-        if (!response.success) {
-          CustomSnackBar.showError(response.message);
-          return;
-        }
-        if (this.screen && this.screen.name === "") this.nav.close(this.screen);
-        // A visible info message would swallow the news that the money moved.
-        CustomSnackBar.dismiss();
-        CustomSnackBar.showSuccess(response.message || "Transfer to Withdrawal Wallet successful");
-        reloadBalances(this.nav.registry);
-        this.clear();
-      },
-      failed: (error) => {
-        devLog("Transfer failed:", error);
-        if (!this.closed) CustomSnackBar.showError("An error occurred");
-      },
+    return this.submitMove("Transfer", "Transfer to Withdrawal Wallet successful", () => {
+      if (!this.formKey.validate()) {
+        this.amountFocusNode.requestFocus();
+        return undefined;
+      }
+      const amount = parseAmountOrZero(this.amountController.text);
+      if (amount <= 0) {
+        CustomSnackBar.showError("Please enter a valid amount");
+        return undefined;
+      }
+      if (amount > this.sourceBalance) {
+        CustomSnackBar.showError(`Insufficient ${this.sourceName} balance`);
+        return undefined;
+      }
+      return {
+        path: "wallet/transfer",
+        req: { source: transferSourceKey(source), amount: decimalJson(amount) },
+        fingerprint: `${transferSourceKey(source)}|${amount}`,
+      };
     });
   }
 

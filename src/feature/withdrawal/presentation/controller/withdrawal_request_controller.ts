@@ -5,14 +5,14 @@ import { AmountPreview } from "../../../../core/helper/amount_preview";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject, readOptInt } from "../../../../core/helper/json";
-import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
+import { ApiServices } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
 import { readData } from "../../../../core/network/load_failure";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { TextController } from "../../../../widgets/text_controller";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
+import { announceMoved, sendMoneyAction } from "../../../transfer/presentation/controller/money_action";
 import { WithdrawalPreviewModel } from "../../data/withdrawal_preview_model";
 
 export type WithdrawalNetwork = "BEP20" | "TRC20";
@@ -120,25 +120,18 @@ export class WithdrawalRequestController implements Lifecycle {
         return true;
       },
       send: async () => {
-        const response = await this.apiServices.callPost("withdrawals/request", true, {
-          isBodyData: true,
+        const response = await sendMoneyAction({
+          api: this.apiServices,
+          registry: this.nav.registry,
+          key: this.requestKey,
+          fingerprint: `${network}|${amount}`,
+          path: "withdrawals/request",
           req: { amount: decimalJson(amount), network },
-          idempotencyKey: this.requestKey.keyFor(`${network}|${amount}`),
+          closed: () => this.closed,
         });
-        if (!isOutcomeUnknown(response)) this.requestKey.settle();
-        if (this.closed) {
-          // The member has left: nothing to show on a screen that is gone, but moved money shows.
-          if (response.success) reloadBalances(this.nav.registry);
-          return;
-        }
-        if (!response.success) {
-          CustomSnackBar.showError(response.message);
-          return;
-        }
+        if (!response) return;
         // The money has moved whatever the answer's data: never invite a second withdrawal.
-        CustomSnackBar.dismiss();
-        CustomSnackBar.showSuccess(response.message || "Withdrawal submitted successfully");
-        reloadBalances(this.nav.registry);
+        announceMoved(this.nav.registry, response.message || "Withdrawal submitted successfully");
         const id = withdrawalIdOf(response.data);
         // Without an id that can be read, the history shows the new withdrawal as pending.
         if (id === undefined) this.replaceScreen(AppRoutes.withdrawalHistory);
