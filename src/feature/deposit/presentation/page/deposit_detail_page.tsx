@@ -5,6 +5,7 @@ import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CopyRow } from "../../../../widgets/copy_row";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ReceiptIcon } from "../../../../widgets/funds_icons";
+import { StatusHero } from "../../../../widgets/status_hero";
 import type { DepositDetailModel } from "../../data/deposit_detail_model";
 import { DepositHistoryModel } from "../../data/deposit_history_model";
 import { DepositController } from "../controller/deposit_controller";
@@ -18,17 +19,9 @@ function _Content({ detail, onCopy }: { detail: DepositDetailModel; onCopy: (tex
   const address = detail.gatewayData?.paymentAddress;
   return (
     <div className={styles.content}>
-      <section
-        className={styles.hero}
-        aria-label="Deposit amount"
-        style={{ borderColor: color, boxShadow: `0 0 24px -8px ${color}` }}
-      >
-        <span className={styles.heroPill} style={{ color, borderColor: color }}>
-          <span className={styles.dot} style={{ background: color }} />
-          {firstCapital(detail.status)}
-        </span>
+      <StatusHero status={firstCapital(detail.status)} color={color} label="Deposit amount" classes={styles}>
         <p className={styles.heroAmount}>{`$${detail.amount.toFixed(2)}`}</p>
-      </section>
+      </StatusHero>
       <section className={styles.card} aria-label="Transaction Details">
         <h2 className={`${styles.cardTitle} ${styles.iconLine}`}>
           <ReceiptIcon size={18} />

@@ -7,6 +7,7 @@ import { AppInputTextField } from "../../../../widgets/app_input_text_field";
 import { type Choice, ChoiceTiles } from "../../../../widgets/choice_tiles";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import funds from "../../../transfer/presentation/widgets/funds.module.css";
 import { wholeNumberText } from "../../data/deposit_parsing";
 import { DepositController, type DepositNetwork } from "../controller/deposit_controller";
 import { CenteredAppBar } from "../widgets/centered_app_bar";
@@ -28,12 +29,12 @@ const DepositPage = observer(function DepositPage() {
 
   const body = (
     <div className={styles.content}>
-      <section className={styles.balanceCard} aria-label="Deposit wallet">
-        <div className={styles.balanceTop}>
-          <p className={`text-label-medium ${styles.balanceLabel}`}>Your Deposit Wallet Balance</p>
+      <section className={funds.card} aria-label="Deposit wallet">
+        <div className={funds.rowBetween}>
+          <p className={`text-label-medium ${funds.caps}`}>Your Deposit Wallet Balance</p>
           <button
             type="button"
-            className={styles.historyChip}
+            className={`${funds.chipButton} ${styles.historyChip}`}
             onClick={() => void nav.toNamed(AppRoutes.depositHistory)}
           >
             <HistoryIcon size={14} />
@@ -44,8 +45,8 @@ const DepositPage = observer(function DepositPage() {
           <span className="text-display-small">{`$${balance.toFixed(2)}`}</span>
           <span className={`text-label-large ${styles.currency}`}>USDT</span>
         </p>
-        <hr className={styles.divider} />
-        <p className={`text-body-small ${styles.secure}`}>
+        <hr className={funds.divider} />
+        <p className={`text-body-small ${funds.iconLine}`}>
           <ShieldIcon size={14} />
           Processed via secure blockchain networks
         </p>
@@ -59,7 +60,7 @@ const DepositPage = observer(function DepositPage() {
         classes={styles}
       />
 
-      <section className={styles.amountCard} aria-labelledby="deposit-amount-title">
+      <section className={funds.card} aria-labelledby="deposit-amount-title">
         <h2 id="deposit-amount-title" className="text-title-medium">
           Deposit Amount
         </h2>
@@ -70,13 +71,13 @@ const DepositPage = observer(function DepositPage() {
           hint="Enter amount"
           controller={controller.amountController}
           keyboardType="decimal"
-          prefixIcon={<span className={styles.dollar}>$</span>}
+          prefixIcon={<span className={funds.dollar}>$</span>}
         />
         <p
           className={`text-body-small ${styles.minimum}`}
         >{`Minimum ${wholeNumberText(controller.minimumAmount)} USDT`}</p>
         <AmountChips chips={QUICK_AMOUNTS} onPick={(value) => controller.addAmount(value)} />
-        <p className={`text-body-small ${styles.info}`}>
+        <p className={`text-body-small ${funds.iconLine}`}>
           <ExchangeIcon size={16} />
           The amount you deposit will be added to your Deposit Wallet balance instantly.
         </p>
@@ -85,8 +86,8 @@ const DepositPage = observer(function DepositPage() {
   );
 
   return (
-    <div className={styles.page}>
-      <div className={styles.scaffold}>
+    <div className={funds.page}>
+      <div className={funds.scaffold}>
         <CustomScaffold
           appBar={<CenteredAppBar title="Deposit" onBack={() => nav.close(route)} />}
           body={body}

@@ -9,6 +9,7 @@ import { CopyRow } from "../../../../widgets/copy_row";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CalculateIcon, ReceiptIcon, RefreshIcon } from "../../../../widgets/funds_icons";
 import { ErrorIcon } from "../../../../widgets/icons";
+import { StatusHero } from "../../../../widgets/status_hero";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
 import type { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
@@ -38,16 +39,12 @@ function _Content({ detail, onCopy }: { detail: WithdrawalDetailModel; onCopy: (
   const status = capitalised(detail.status);
   return (
     <div className={styles.content}>
-      <section className={page.hero} style={{ borderColor: color, boxShadow: `0 0 24px -8px ${color}` }}>
-        <span className={page.pill} style={{ color, borderColor: color }}>
-          <span className={page.dot} style={{ background: color }} />
-          {status}
-        </span>
+      <StatusHero status={status} color={color} classes={page}>
         <p className={page.heroAmount}>
           <span>{`$${centsText(detail.requestedAmount)}`}</span>
           <span className={page.usdt}>USDT</span>
         </p>
-      </section>
+      </StatusHero>
       {detail.status !== "rejected" && (
         <section className={styles.card} aria-label="Deduction Summary">
           <h2 className={`text-title-small ${styles.iconLine}`}>
