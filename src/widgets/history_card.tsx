@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { ChevronForwardIcon, DocumentIcon } from "./funds_icons";
+import { ChevronForwardIcon, DocumentIcon, ListIcon } from "./funds_icons";
 import styles from "./history_card.module.css";
 import type { IconProps } from "./icons";
 
@@ -48,5 +48,15 @@ export function HistoryCard({
         </span>
       </button>
     </li>
+  );
+}
+
+/** What a history shows where the server lists no entries: an icon over the screen's text. */
+export function HistoryEmpty({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.empty}>
+      <ListIcon size={40} />
+      {children}
+    </div>
   );
 }

@@ -6,6 +6,7 @@ import { CopyRow } from "../../../../widgets/copy_row";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ReceiptIcon } from "../../../../widgets/funds_icons";
 import { StatusHero } from "../../../../widgets/status_hero";
+import funds from "../../../transfer/presentation/widgets/funds.module.css";
 import type { DepositDetailModel } from "../../data/deposit_detail_model";
 import { DepositHistoryModel } from "../../data/deposit_history_model";
 import { DepositController } from "../controller/deposit_controller";
@@ -18,7 +19,7 @@ function _Content({ detail, onCopy }: { detail: DepositDetailModel; onCopy: (tex
   const color = detailStatusColor(detail.status);
   const address = detail.gatewayData?.paymentAddress;
   return (
-    <div className={styles.content}>
+    <div className={funds.content}>
       <StatusHero status={firstCapital(detail.status)} color={color} label="Deposit amount" classes={styles}>
         <p className={styles.heroAmount}>{`$${detail.amount.toFixed(2)}`}</p>
       </StatusHero>
@@ -94,7 +95,7 @@ export default function DepositDetailPage() {
   }, [state]);
 
   return (
-    <div className={styles.page}>
+    <div className={funds.page}>
       <CustomScaffold
         appBar={<CenteredAppBar title="Deposit Details" onBack={() => nav.close(route)} />}
         body={<_Body state={state} />}

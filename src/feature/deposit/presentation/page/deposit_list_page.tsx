@@ -4,11 +4,11 @@ import { formateDate } from "../../../../core/helper/date_format";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CustomShimmer } from "../../../../widgets/custom_shimmer";
-import { ListIcon } from "../../../../widgets/funds_icons";
-import { HistoryCard } from "../../../../widgets/history_card";
+import { HistoryCard, HistoryEmpty } from "../../../../widgets/history_card";
 import { InfoIcon } from "../../../../widgets/icons";
 import { ShimmerBox } from "../../../../widgets/shimmer_box";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
+import funds from "../../../transfer/presentation/widgets/funds.module.css";
 import { DepositController } from "../controller/deposit_controller";
 import { CenteredAppBar } from "../widgets/centered_app_bar";
 import { ShieldIcon } from "../widgets/deposit_icons";
@@ -54,10 +54,9 @@ const _Deposits = observer(function Deposits({ controller }: { controller: Depos
   }
   if (controller.depositHistory.length === 0) {
     return (
-      <div className={styles.empty}>
-        <ListIcon size={40} />
+      <HistoryEmpty>
         <p>No deposits found</p>
-      </div>
+      </HistoryEmpty>
     );
   }
   return (
@@ -97,12 +96,12 @@ export const DepositListPage = observer(function DepositListPage() {
     await Promise.all([controller.dashboardController.getProfile(), controller.getDepositHistory()]);
   };
   return (
-    <div className={styles.page}>
+    <div className={funds.page}>
       <CustomScaffold
         appBar={<CenteredAppBar title="Deposit History" onBack={() => nav.close(route)} />}
         body={
           <PullToRefresh onRefresh={refresh} className={styles.fill}>
-            <div className={styles.content}>
+            <div className={funds.content}>
               <_BalanceCard controller={controller} />
               <h2 className={styles.heading}>Transaction List</h2>
               <_Deposits controller={controller} />

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ComponentType } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
-import { centsText } from "../../../../core/helper/amount";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AmountChips, QUICK_AMOUNTS } from "../../../../widgets/amount_chips";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
@@ -11,8 +10,9 @@ import { PencilIcon, SendIcon, WalletIcon } from "../../../../widgets/funds_icon
 import type { IconProps } from "../../../../widgets/icons";
 import { LoadingOverlay } from "../../../../widgets/loading_overlay";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import { ExchangeIcon, HistoryIcon, ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
+import { ExchangeIcon, HistoryIcon } from "../../../deposit/presentation/widgets/deposit_icons";
 import { InvestController } from "../controller/invest_controller";
+import { BalanceCard } from "../widgets/balance_card";
 import styles from "../widgets/funds.module.css";
 import page from "./invest_page.module.css";
 
@@ -30,25 +30,23 @@ export const InvestPage = observer(function InvestPage() {
 
   const body = (
     <Form formKey={controller.formKey} className={styles.content}>
-      <section className={styles.card} aria-label="Deposit wallet">
-        <div className={styles.rowBetween}>
-          <p className={`text-label-medium ${styles.caps}`}>Your Deposit Wallet Balance</p>
-          <button
-            type="button"
-            className={styles.chipButton}
-            onClick={() => void nav.toNamed(AppRoutes.depositHistory)}
-          >
-            <HistoryIcon size={14} />
-            History
-          </button>
-        </div>
-        <p className={styles.bigAmount}>{`$${centsText(controller.sourceBalance)}`}</p>
-        <hr className={styles.divider} />
-        <p className={`text-body-small ${styles.iconLine}`}>
-          <ShieldIcon size={14} />
-          Processed via secure blockchain networks
-        </p>
-      </section>
+      <BalanceCard
+        label="Deposit wallet"
+        header={
+          <div className={styles.rowBetween}>
+            <p className={`text-label-medium ${styles.caps}`}>Your Deposit Wallet Balance</p>
+            <button
+              type="button"
+              className={styles.chipButton}
+              onClick={() => void nav.toNamed(AppRoutes.depositHistory)}
+            >
+              <HistoryIcon size={14} />
+              History
+            </button>
+          </div>
+        }
+        balance={controller.sourceBalance}
+      />
       <section className={styles.card} aria-labelledby="invest-amount-title">
         <h2 id="invest-amount-title" className="text-title-medium">
           Add Amount

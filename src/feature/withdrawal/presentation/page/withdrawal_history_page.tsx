@@ -5,13 +5,12 @@ import { formateDate } from "../../../../core/helper/date_format";
 import { serverWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { ListIcon } from "../../../../widgets/funds_icons";
-import { HistoryCard } from "../../../../widgets/history_card";
+import { HistoryCard, HistoryEmpty } from "../../../../widgets/history_card";
 import { InfoIcon } from "../../../../widgets/icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import { ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
+import { BalanceCard } from "../../../transfer/presentation/widgets/balance_card";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
 import { WithdrawalController } from "../controller/withdrawal_controller";
 import { statusLook } from "../widgets/withdrawal_status";
@@ -39,18 +38,16 @@ export const WithdrawalHistoryPage = observer(function WithdrawalHistoryPage({
   ) : (
     <PullToRefresh onRefresh={() => controller.refresh()} className={page.fill}>
       <div className={styles.content}>
-        <section className={styles.card} aria-label="Your Withdrawal Balance">
-          <p className={`text-label-medium ${styles.caps} ${styles.iconLine}`}>
-            Your Withdrawal Balance
-            <InfoIcon size={14} />
-          </p>
-          <p className={styles.bigAmount}>{`$${centsText(controller.withdrawalBalance)}`}</p>
-          <hr className={styles.divider} />
-          <p className={`text-body-small ${styles.iconLine}`}>
-            <ShieldIcon size={14} />
-            Processed via secure blockchain networks
-          </p>
-        </section>
+        <BalanceCard
+          label="Your Withdrawal Balance"
+          header={
+            <p className={`text-label-medium ${styles.caps} ${styles.iconLine}`}>
+              Your Withdrawal Balance
+              <InfoIcon size={14} />
+            </p>
+          }
+          balance={controller.withdrawalBalance}
+        />
         <h2 className={`text-title-medium ${page.heading}`}>Transaction List</h2>
         {controller.withdrawalHistory.length === 0 && controller.loadError !== "" ? (
           <LoadFailedView
@@ -58,10 +55,9 @@ export const WithdrawalHistoryPage = observer(function WithdrawalHistoryPage({
             onRetry={() => void controller.getWithdrawalHistory()}
           />
         ) : controller.withdrawalHistory.length === 0 ? (
-          <div className={page.empty}>
-            <ListIcon size={40} />
+          <HistoryEmpty>
             <p className="text-body-medium">No withdrawals found</p>
-          </div>
+          </HistoryEmpty>
         ) : (
           <ul className={page.list} aria-label="Withdrawals">
             {controller.withdrawalHistory.map((item) => (
