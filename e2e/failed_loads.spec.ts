@@ -122,7 +122,7 @@ const SCREENS: Screen[] = [
     successText: "Transfer preview",
     open: async (page) => {
       await tab(page, "Assets").click();
-      await topLayer(page).getByRole("button", { name: "Transfer", exact: true }).click();
+      await topLayer(page).getByRole("button", { name: "Transfer Move Funds", exact: true }).click();
       await expect(topLayer(page).getByRole("heading", { name: "Transfer", exact: true })).toBeVisible();
       await topLayer(page).getByRole("textbox", { name: "Transfer Amount" }).fill("10");
     },
