@@ -6,7 +6,8 @@ import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ShowChartIcon } from "../../../../widgets/funds_icons";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { ArrowOutwardIcon } from "../../../dashboard/presentation/widgets/dashboard_icons";
-import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
+import { TabFrame } from "../../../dashboard/presentation/widgets/tab_frame";
+import frame from "../../../dashboard/presentation/widgets/tab_frame.module.css";
 import { transferPage } from "../../../transfer/presentation/page/lazy_pages";
 import { dollars, signedDollars } from "../widgets/money_text";
 import styles from "./account_page.module.css";
@@ -118,65 +119,60 @@ export const AccountPage = observer(function AccountPage() {
   const data = controller.dashboardData;
   const wallets = data?.wallets;
   return (
-    <main className={styles.page} aria-label="Assets">
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>Accounts</h1>
-      </header>
-      <PullToRefresh onRefresh={() => controller.refresh()} className={styles.scroll}>
-        <div className={styles.content}>
-          <section className={styles.earnings} aria-label="Total Earnings">
-            <div className={styles.earningsText}>
-              <span className={styles.earningsCaption}>
-                <ShowChartIcon size={16} />
-                Total Earnings
-              </span>
-              <span className={styles.earningsAmount}>{dollars(data?.totalEarnings)}</span>
-              <span className={styles.chip}>
-                {"Today's Profit: "}
-                {signedDollars(data?.today?.profitAmount)}
-              </span>
-            </div>
-            <CustomImageView imagePath="assets/image/img_wallet_3d.png" width={80} height={80} />
-          </section>
-          <QuickActions />
-          <section aria-labelledby="wallet-balances">
-            <h2 id="wallet-balances" className={styles.sectionTitle}>
-              Wallet Balances
-            </h2>
-            <div className={styles.grid}>
-              <BalanceCard
-                title="Deposit Wallet"
-                subtitle="Add Funds"
-                amount={wallets?.depositBalance}
-                icon="ic_deposit"
-                action={{ route: AppRoutes.depositHistory }}
-              />
-              <BalanceCard
-                title="Profit Wallet"
-                subtitle="Available earnings"
-                amount={wallets?.tradeProfitBalance}
-                icon="ic_profit_wallet"
-                action={{ transfer: true }}
-              />
-              <BalanceCard
-                title="Withdrawal Wallet"
-                subtitle="Ready to withdraw"
-                amount={wallets?.withdrawalBalance}
-                icon="ic_withdrwal"
-                action={{ route: AppRoutes.withdrawalHistory }}
-              />
-              <BalanceCard
-                title="Compound Wallet"
-                subtitle="Auto-growth balance"
-                amount={wallets ? wallets.compoundWallet : undefined}
-                icon="ic_compound"
-                action={null}
-              />
-            </div>
-          </section>
-          <BottomBarSpacing />
-        </div>
-      </PullToRefresh>
-    </main>
+    <TabFrame label="Assets" title="Accounts" onRefresh={() => controller.refresh()}>
+      <div className={styles.content}>
+        <section className={styles.earnings} aria-label="Total Earnings">
+          <div className={frame.headlineText}>
+            <span className={styles.earningsCaption}>
+              <ShowChartIcon size={16} />
+              Total Earnings
+            </span>
+            <span className={frame.headlineAmount}>{dollars(data?.totalEarnings)}</span>
+            <span className={styles.chip}>
+              {"Today's Profit: "}
+              {signedDollars(data?.today?.profitAmount)}
+            </span>
+          </div>
+          <CustomImageView imagePath="assets/image/img_wallet_3d.png" width={80} height={80} />
+        </section>
+        <QuickActions />
+        <section aria-labelledby="wallet-balances">
+          <h2 id="wallet-balances" className={styles.sectionTitle}>
+            Wallet Balances
+          </h2>
+          <div className={styles.grid}>
+            <BalanceCard
+              title="Deposit Wallet"
+              subtitle="Add Funds"
+              amount={wallets?.depositBalance}
+              icon="ic_deposit"
+              action={{ route: AppRoutes.depositHistory }}
+            />
+            <BalanceCard
+              title="Profit Wallet"
+              subtitle="Available earnings"
+              amount={wallets?.tradeProfitBalance}
+              icon="ic_profit_wallet"
+              action={{ transfer: true }}
+            />
+            <BalanceCard
+              title="Withdrawal Wallet"
+              subtitle="Ready to withdraw"
+              amount={wallets?.withdrawalBalance}
+              icon="ic_withdrwal"
+              action={{ route: AppRoutes.withdrawalHistory }}
+            />
+            <BalanceCard
+              title="Compound Wallet"
+              subtitle="Auto-growth balance"
+              amount={wallets ? wallets.compoundWallet : undefined}
+              icon="ic_compound"
+              action={null}
+            />
+          </div>
+        </section>
+        <BottomBarSpacing />
+      </div>
+    </TabFrame>
   );
 });

@@ -1,7 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { platform } from "../../../../platform/platform";
-import { devLog } from "../../../../utils/dev_log";
+import { copyText } from "../../../../core/helper/copy_text";
 import type { DepositDetailModel } from "../../data/deposit_detail_model";
 import type { DepositHistoryModel } from "../../data/deposit_history_model";
 import type { DepositController } from "./deposit_controller";
@@ -39,13 +37,7 @@ export class DepositDetailState {
   }
 
   /** Puts the whole value on the clipboard, whatever the screen shows of it. */
-  async copy(text: string): Promise<void> {
-    try {
-      await platform.clipboard.writeText(text);
-      if (!this.closed) CustomSnackBar.showSuccess("Copied!");
-    } catch (error) {
-      devLog("Copy failed: ", error);
-      if (!this.closed) CustomSnackBar.showError("Unexpected error occurred");
-    }
+  copy(text: string): Promise<void> {
+    return copyText(text, () => !this.closed);
   }
 }

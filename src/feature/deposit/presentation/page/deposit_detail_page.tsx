@@ -1,10 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { formateDate } from "../../../../core/helper/date_format";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { CopyRow } from "../../../../widgets/copy_row";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { CopyIcon, ReceiptIcon } from "../../../../widgets/funds_icons";
+import { ReceiptIcon } from "../../../../widgets/funds_icons";
 import { Spinner } from "../../../../widgets/spinner";
+import { StatusHero } from "../../../../widgets/status_hero";
+import funds from "../../../transfer/presentation/widgets/funds.module.css";
 import type { DepositDetailModel } from "../../data/deposit_detail_model";
 import { DepositHistoryModel } from "../../data/deposit_history_model";
 import { DepositController } from "../controller/deposit_controller";
@@ -13,83 +16,42 @@ import { CenteredAppBar } from "../widgets/centered_app_bar";
 import { detailStatusColor, firstCapital, shortAddress } from "../widgets/deposit_status";
 import styles from "./deposit_history_pages.module.css";
 
-function _Row({
-  label,
-  children,
-  copy,
-  onCopy,
-  last = false,
-}: {
-  label: string;
-  children: ReactNode;
-  copy?: string;
-  onCopy: (text: string) => void;
-  last?: boolean;
-}) {
-  return (
-    <div className={`${styles.row} ${last ? "" : styles.divided}`}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>
-        {children}
-        {copy !== undefined && (
-          <button
-            type="button"
-            className={styles.copy}
-            aria-label={`Copy ${label}`}
-            onClick={() => onCopy(copy)}
-          >
-            <CopyIcon size={16} />
-          </button>
-        )}
-      </span>
-    </div>
-  );
-}
-
 function _Content({ detail, onCopy }: { detail: DepositDetailModel; onCopy: (text: string) => void }) {
   const color = detailStatusColor(detail.status);
   const address = detail.gatewayData?.paymentAddress;
   return (
-    <div className={styles.content}>
-      <section
-        className={styles.hero}
-        aria-label="Deposit amount"
-        style={{ borderColor: color, boxShadow: `0 0 24px -8px ${color}` }}
-      >
-        <span className={styles.heroPill} style={{ color, borderColor: color }}>
-          <span className={styles.dot} style={{ background: color }} />
-          {firstCapital(detail.status)}
-        </span>
+    <div className={funds.content}>
+      <StatusHero status={firstCapital(detail.status)} color={color} label="Deposit amount" classes={styles}>
         <p className={styles.heroAmount}>{`$${detail.amount.toFixed(2)}`}</p>
-      </section>
+      </StatusHero>
       <section className={styles.card} aria-label="Transaction Details">
         <h2 className={`${styles.cardTitle} ${styles.iconLine}`}>
           <ReceiptIcon size={18} />
           Transaction Details
         </h2>
         <div>
-          <_Row label="Transaction ID" copy={detail.transactionId} onCopy={onCopy}>
+          <CopyRow classes={styles} label="Transaction ID" copy={detail.transactionId} onCopy={onCopy}>
             <span className={styles.mono}>{detail.transactionId}</span>
-          </_Row>
-          <_Row label="Payment Method" onCopy={onCopy}>
+          </CopyRow>
+          <CopyRow classes={styles} label="Payment Method" onCopy={onCopy}>
             {firstCapital(detail.paymentMethod)}
-          </_Row>
+          </CopyRow>
           {detail.network !== "" && (
-            <_Row label="Network" onCopy={onCopy}>
+            <CopyRow classes={styles} label="Network" onCopy={onCopy}>
               {detail.network.toUpperCase()}
-            </_Row>
+            </CopyRow>
           )}
           {address !== undefined && address !== "" && (
-            <_Row label="Payment Address" copy={address} onCopy={onCopy}>
+            <CopyRow classes={styles} label="Payment Address" copy={address} onCopy={onCopy}>
               <span className={styles.mono}>{shortAddress(address)}</span>
-            </_Row>
+            </CopyRow>
           )}
-          <_Row label="Created At" onCopy={onCopy}>
+          <CopyRow classes={styles} label="Created At" onCopy={onCopy}>
             {formateDate(detail.createdAt)}
-          </_Row>
-          <_Row label="Last Updated" onCopy={onCopy} last>
+          </CopyRow>
+          <CopyRow classes={styles} label="Last Updated" onCopy={onCopy} last>
             {formateDate(detail.updatedAt)}
-          </_Row>
+          </CopyRow>
         </div>
       </section>
     </div>
@@ -134,7 +96,7 @@ export default function DepositDetailPage() {
   }, [state]);
 
   return (
-    <div className={styles.page}>
+    <div className={funds.page}>
       <CustomScaffold
         appBar={<CenteredAppBar title="Deposit Details" onBack={() => nav.close(route)} />}
         body={<_Body state={state} />}

@@ -4,49 +4,16 @@ import { formateDate } from "../../../../core/helper/date_format";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CustomShimmer } from "../../../../widgets/custom_shimmer";
-import { ChevronForwardIcon, DocumentIcon, ListIcon } from "../../../../widgets/funds_icons";
+import { HistoryCard, HistoryEmpty } from "../../../../widgets/history_card";
 import { InfoIcon } from "../../../../widgets/icons";
 import { ShimmerBox } from "../../../../widgets/shimmer_box";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
-import type { DepositHistoryModel } from "../../data/deposit_history_model";
+import funds from "../../../transfer/presentation/widgets/funds.module.css";
 import { DepositController } from "../controller/deposit_controller";
 import { CenteredAppBar } from "../widgets/centered_app_bar";
 import { ShieldIcon } from "../widgets/deposit_icons";
 import { cardStatusLook, firstCapital } from "../widgets/deposit_status";
 import styles from "./deposit_history_pages.module.css";
-
-function _DepositCard({ item, onTap }: { item: DepositHistoryModel; onTap: () => void }) {
-  const { Icon, color } = cardStatusLook(item.status);
-  return (
-    <li>
-      <button type="button" className={styles.historyCard} onClick={onTap}>
-        <span className={styles.cardLine}>
-          <DocumentIcon size={16} />
-          <span className={styles.ref}>{item.transactionId}</span>
-          <span className={styles.pill} style={{ color, borderColor: color }}>
-            <Icon size={14} color={color} />
-            {item.status.toUpperCase()}
-          </span>
-        </span>
-        <span className={styles.cardLine}>
-          <span className={styles.cardAmount}>
-            {`$${item.amount.toFixed(2)}`}
-            <span className={styles.usdt}>USDT</span>
-          </span>
-          <span className={styles.method}>
-            <span>{firstCapital(item.paymentMethod)}</span>
-            {item.network !== "" && <span className={styles.network}>{item.network.toUpperCase()}</span>}
-          </span>
-        </span>
-        <hr className={styles.divider} />
-        <span className={styles.cardLine}>
-          <span className={styles.time}>{formateDate(item.createdAt)}</span>
-          <ChevronForwardIcon size={18} />
-        </span>
-      </button>
-    </li>
-  );
-}
 
 const _BalanceCard = observer(function BalanceCard({ controller }: { controller: DepositController }) {
   if (controller.isLoadingPlans) {
@@ -87,18 +54,32 @@ const _Deposits = observer(function Deposits({ controller }: { controller: Depos
   }
   if (controller.depositHistory.length === 0) {
     return (
-      <div className={styles.empty}>
-        <ListIcon size={40} />
+      <HistoryEmpty>
         <p>No deposits found</p>
-      </div>
+      </HistoryEmpty>
     );
   }
   return (
     <ul className={styles.list} aria-label="Deposits">
       {controller.depositHistory.map((item) => (
-        <_DepositCard
+        <HistoryCard
           key={item.id}
-          item={item}
+          reference={item.transactionId}
+          status={item.status}
+          look={cardStatusLook(item.status)}
+          amount={
+            <span className={styles.cardAmount}>
+              {`$${item.amount.toFixed(2)}`}
+              <span className={styles.usdt}>USDT</span>
+            </span>
+          }
+          side={
+            <span className={styles.method}>
+              <span>{firstCapital(item.paymentMethod)}</span>
+              {item.network !== "" && <span className={styles.network}>{item.network.toUpperCase()}</span>}
+            </span>
+          }
+          time={<span className={styles.time}>{formateDate(item.createdAt)}</span>}
           onTap={() => void nav.toNamed(AppRoutes.depositDetail, { arguments: item })}
         />
       ))}
@@ -115,12 +96,12 @@ export const DepositListPage = observer(function DepositListPage() {
     await Promise.all([controller.dashboardController.getProfile(), controller.getDepositHistory()]);
   };
   return (
-    <div className={styles.page}>
+    <div className={funds.page}>
       <CustomScaffold
         appBar={<CenteredAppBar title="Deposit History" onBack={() => nav.close(route)} />}
         body={
           <PullToRefresh onRefresh={refresh} className={styles.fill}>
-            <div className={styles.content}>
+            <div className={funds.content}>
               <_BalanceCard controller={controller} />
               <h2 className={styles.heading}>Transaction List</h2>
               <_Deposits controller={controller} />

@@ -2,43 +2,22 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AmountChips, QUICK_AMOUNTS } from "../../../../widgets/amount_chips";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
+import { type Choice, ChoiceTiles } from "../../../../widgets/choice_tiles";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import funds from "../../../transfer/presentation/widgets/funds.module.css";
 import { wholeNumberText } from "../../data/deposit_parsing";
 import { DepositController, type DepositNetwork } from "../controller/deposit_controller";
 import { CenteredAppBar } from "../widgets/centered_app_bar";
 import { ExchangeIcon, HistoryIcon, LockIcon, ShieldIcon } from "../widgets/deposit_icons";
 import styles from "./deposit_page.module.css";
 
-const NETWORKS: readonly DepositNetwork[] = ["TRC20", "BEP20"];
-const QUICK_AMOUNTS: readonly [string, number][] = [
-  ["+ $500", 500],
-  ["+ $1,000", 1000],
-  ["+ $2,000", 2000],
-  ["+ $5,000", 5000],
+const NETWORKS: readonly Choice<DepositNetwork>[] = [
+  { value: "TRC20", label: "TRC20" },
+  { value: "BEP20", label: "BEP20" },
 ];
-
-const NetworkTiles = observer(function NetworkTiles({ controller }: { controller: DepositController }) {
-  return (
-    <fieldset className={styles.networks} aria-label="Network">
-      {NETWORKS.map((network) => {
-        const selected = controller.network === network;
-        return (
-          <button
-            key={network}
-            type="button"
-            className={`${styles.network} ${selected ? styles.selected : ""}`}
-            aria-pressed={selected}
-            onClick={() => controller.setNetwork(network)}
-          >
-            {network}
-          </button>
-        );
-      })}
-    </fieldset>
-  );
-});
 
 /** "/buy-amount": the network and the amount of a new deposit. */
 const DepositPage = observer(function DepositPage() {
@@ -50,12 +29,12 @@ const DepositPage = observer(function DepositPage() {
 
   const body = (
     <div className={styles.content}>
-      <section className={styles.balanceCard} aria-label="Deposit wallet">
-        <div className={styles.balanceTop}>
-          <p className={`text-label-medium ${styles.balanceLabel}`}>Your Deposit Wallet Balance</p>
+      <section className={funds.card} aria-label="Deposit wallet">
+        <div className={funds.rowBetween}>
+          <p className={`text-label-medium ${funds.caps}`}>Your Deposit Wallet Balance</p>
           <button
             type="button"
-            className={styles.historyChip}
+            className={`${funds.chipButton} ${styles.historyChip}`}
             onClick={() => void nav.toNamed(AppRoutes.depositHistory)}
           >
             <HistoryIcon size={14} />
@@ -66,16 +45,22 @@ const DepositPage = observer(function DepositPage() {
           <span className="text-display-small">{`$${balance.toFixed(2)}`}</span>
           <span className={`text-label-large ${styles.currency}`}>USDT</span>
         </p>
-        <hr className={styles.divider} />
-        <p className={`text-body-small ${styles.secure}`}>
+        <hr className={funds.divider} />
+        <p className={`text-body-small ${funds.iconLine}`}>
           <ShieldIcon size={14} />
           Processed via secure blockchain networks
         </p>
       </section>
 
-      <NetworkTiles controller={controller} />
+      <ChoiceTiles
+        label="Network"
+        choices={NETWORKS}
+        selected={controller.network}
+        onSelect={(network) => controller.setNetwork(network)}
+        classes={styles}
+      />
 
-      <section className={styles.amountCard} aria-labelledby="deposit-amount-title">
+      <section className={funds.card} aria-labelledby="deposit-amount-title">
         <h2 id="deposit-amount-title" className="text-title-medium">
           Deposit Amount
         </h2>
@@ -86,24 +71,13 @@ const DepositPage = observer(function DepositPage() {
           hint="Enter amount"
           controller={controller.amountController}
           keyboardType="decimal"
-          prefixIcon={<span className={styles.dollar}>$</span>}
+          prefixIcon={<span className={funds.dollar}>$</span>}
         />
         <p
           className={`text-body-small ${styles.minimum}`}
         >{`Minimum ${wholeNumberText(controller.minimumAmount)} USDT`}</p>
-        <div className={styles.chips}>
-          {QUICK_AMOUNTS.map(([label, value]) => (
-            <button
-              key={label}
-              type="button"
-              className={styles.chip}
-              onClick={() => controller.addAmount(value)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <p className={`text-body-small ${styles.info}`}>
+        <AmountChips chips={QUICK_AMOUNTS} onPick={(value) => controller.addAmount(value)} />
+        <p className={`text-body-small ${funds.iconLine}`}>
           <ExchangeIcon size={16} />
           The amount you deposit will be added to your Deposit Wallet balance instantly.
         </p>
@@ -112,8 +86,8 @@ const DepositPage = observer(function DepositPage() {
   );
 
   return (
-    <div className={styles.page}>
-      <div className={styles.scaffold}>
+    <div className={funds.page}>
+      <div className={funds.scaffold}>
         <CustomScaffold
           appBar={<CenteredAppBar title="Deposit" onBack={() => nav.close(route)} />}
           body={body}

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { truncateMiddle } from "../../../../core/helper/short_text";
 import { tone } from "../../../../core/styles/color";
 import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "../../../../widgets/funds_icons";
 import type { IconProps } from "../../../../widgets/icons";
@@ -52,8 +53,4 @@ export function firstCapital(text: string): string {
 }
 
 /** An address of up to 20 characters whole; a longer one as its first 10, "..." and its last 10. */
-export function shortAddress(address: string): string {
-  const chars = [...address];
-  if (chars.length <= 20) return address;
-  return `${chars.slice(0, 10).join("")}...${chars.slice(-10).join("")}`;
-}
+export const shortAddress = (address: string) => truncateMiddle(address, 10, 10);

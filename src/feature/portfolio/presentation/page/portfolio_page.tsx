@@ -7,7 +7,8 @@ import { CustomShimmer } from "../../../../widgets/custom_shimmer";
 import { ShowChartIcon, WalletIcon } from "../../../../widgets/funds_icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { ShimmerBox } from "../../../../widgets/shimmer_box";
-import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
+import { TabFrame } from "../../../dashboard/presentation/widgets/tab_frame";
+import frame from "../../../dashboard/presentation/widgets/tab_frame.module.css";
 import type { PortfolioAddition, PortfolioSummaryModel } from "../../data/portfolio_summary_model";
 import { PortfolioController } from "../controller/portfolio_controller";
 import { movementAmount, movementTime } from "../widgets/portfolio_format";
@@ -56,12 +57,12 @@ function _HeroCard({ summary }: { summary: PortfolioSummaryModel }) {
   return (
     <section className={styles.hero} aria-label="Portfolio Balance">
       <div className={styles.heroTop}>
-        <div className={styles.heroText}>
+        <div className={frame.headlineText}>
           <span className={styles.heroCaption}>
             <ShowChartIcon size={16} />
             Portfolio Balance
           </span>
-          <span className={styles.heroAmount}>{money(summary.totalPortfolioValue)}</span>
+          <span className={frame.headlineAmount}>{money(summary.totalPortfolioValue)}</span>
           <span className={styles.heroChip}>{`Compound: ${money(summary.compoundValue)}`}</span>
         </div>
         <CustomImageView
@@ -162,13 +163,8 @@ export const PortfolioPage = observer(function PortfolioPage() {
     <_PortfolioContent summary={controller.summary} />
   );
   return (
-    <main className={styles.page} aria-label="Portfolio">
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>Portfolio</h1>
-      </header>
-      <PullToRefresh onRefresh={() => controller.refresh()} className={styles.scroll}>
-        {body}
-      </PullToRefresh>
-    </main>
+    <TabFrame label="Portfolio" title="Portfolio" onRefresh={() => controller.refresh()}>
+      {body}
+    </TabFrame>
   );
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, reaction } from "mobx";
+import { makeObservable, observable } from "mobx";
 import {
   centsText,
   decimalJson,
@@ -6,72 +6,43 @@ import {
   parseAmount,
   parseAmountOrZero,
 } from "../../../../core/helper/amount";
+import { AmountPreview } from "../../../../core/helper/amount_preview";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject } from "../../../../core/helper/json";
-import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
-import { IdempotencyKey } from "../../../../core/network/idempotency_key";
-import { previewOutcome, readData, reportLoadFailure } from "../../../../core/network/load_failure";
-import {
-  navigator as appNavigator,
-  type Lifecycle,
-  type Navigator,
-  type RouteEntry,
-} from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { FocusNode } from "../../../../widgets/focus_node";
-import { FormKey } from "../../../../widgets/form";
-import { TextController } from "../../../../widgets/text_controller";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
+import { ApiServices } from "../../../../core/network/api_services";
+import { readData } from "../../../../core/network/load_failure";
+import { navigator as appNavigator, type Navigator } from "../../../../platform/kit";
 import { TransferPreviewModel } from "../../data/transfer_preview_model";
 import { TransferSource, transferSourceKey, transferSourceName } from "../../data/transfer_source";
-import { ownScreen } from "./own_screen";
-
-export const PREVIEW_DEBOUNCE_MS = 600;
+import { MoneyFormController } from "./money_form_controller";
 
 /** The transfer from the portfolio or profit wallet into the withdrawal wallet. */
-export class TransferController implements Lifecycle {
-  readonly dashboardController: DashboardController;
-  readonly amountController = new TextController();
-  readonly amountFocusNode = new FocusNode();
-  readonly formKey = new FormKey();
-  isSubmitting = false;
-  isPreviewLoading = false;
+export class TransferController extends MoneyFormController {
   source: TransferSource = TransferSource.portfolio;
-  preview: TransferPreviewModel | undefined = undefined;
-  debounce: ReturnType<typeof setTimeout> | undefined = undefined;
+  readonly feePreview = new AmountPreview<TransferPreviewModel, TransferSource>({
+    amount: () => parseAmountOrZero(this.amountController.text),
+    inputs: () => this.source,
+    allowed: (amount) => amount > 0 && amount <= this.sourceBalance,
+    load: (amount, source) =>
+      this.apiServices
+        .callPost("wallet/transfer/preview", true, {
+          isBodyData: true,
+          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
+        })
+        .then((response) =>
+          readData(response, (data) => TransferPreviewModel.fromJson(asObject(data, "data"))),
+        ),
+    name: "Transfer preview",
+  });
 
-  private readonly screen: RouteEntry | undefined;
-  private readonly transferKey = new IdempotencyKey();
-  /** Numbers the preview requests; only the latest one's answer may be shown. */
-  private previewRequest = 0;
-  private closed = false;
-  private stopAmountListener: (() => void) | undefined;
-
-  constructor(private readonly nav: Navigator = appNavigator) {
-    this.dashboardController = nav.registry.find(DashboardController);
-    this.screen = ownScreen(nav, TransferController, this);
-    makeObservable(this, {
-      isSubmitting: observable,
-      isPreviewLoading: observable,
-      source: observable,
-      preview: observableRef,
-    });
+  constructor(nav: Navigator = appNavigator) {
+    super(nav);
+    makeObservable(this, { source: observable });
   }
 
-  onInit(): void {
-    this.stopAmountListener = reaction(
-      () => this.amountController.text,
-      () => this._onAmountChanged(),
-    );
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.cancelDebounce();
-    this.stopAmountListener?.();
-    this.stopAmountListener = undefined;
+  override onClose(): void {
+    super.onClose();
+    this.feePreview.close();
   }
 
   get sourceBalance(): number {
@@ -84,6 +55,14 @@ export class TransferController implements Lifecycle {
 
   get withdrawalBalance(): number {
     return this.dashboardController.dashboardData?.wallets?.withdrawalBalance ?? 0;
+  }
+
+  get preview(): TransferPreviewModel | undefined {
+    return this.feePreview.value;
+  }
+
+  get isPreviewLoading(): boolean {
+    return this.feePreview.isLoading;
   }
 
   get sourceName(): string {
@@ -102,14 +81,14 @@ export class TransferController implements Lifecycle {
   selectSource(source: TransferSource): void {
     if (source === this.source) return;
     this.source = source;
-    this.hidePreview();
+    this.feePreview.hide();
     this.amountController.clear();
   }
 
   clear(): void {
     this.amountController.clear();
     this.source = TransferSource.portfolio;
-    this.hidePreview();
+    this.feePreview.hide();
   }
 
   /** The field's validator: a blank line under an amount that cannot be sent. */
@@ -121,9 +100,7 @@ export class TransferController implements Lifecycle {
 
   _onAmountChanged(): void {
     const amount = parseAmountOrZero(this.amountController.text);
-    // Whatever the answer in flight, it no longer describes what is typed.
-    this.hidePreview();
-    this.cancelDebounce();
+    this.feePreview.changed();
     if (amount <= 0) return;
     if (amount > this.sourceBalance) {
       CustomSnackBar.showInfo(
@@ -131,101 +108,34 @@ export class TransferController implements Lifecycle {
       );
       return;
     }
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      void this._fetchPreview(amount);
-    }, PREVIEW_DEBOUNCE_MS);
+    this.feePreview.schedule(amount);
   }
 
-  async _fetchPreview(amount: number): Promise<void> {
-    if (this.closed || amount <= 0 || amount > this.sourceBalance) return;
-    const request = ++this.previewRequest;
+  submitTransfer(): Promise<void> {
     const source = this.source;
-    this.isPreviewLoading = true;
-    const outcome = await previewOutcome(amount, () =>
-      this.apiServices
-        .callPost("wallet/transfer/preview", true, {
-          isBodyData: true,
-          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
-        })
-        .then((response) =>
-          readData(response, (data) => TransferPreviewModel.fromJson(asObject(data, "data"))),
-        ),
-    );
-    if (this.closed || request !== this.previewRequest) return;
-    this.isPreviewLoading = false;
-    if (parseAmountOrZero(this.amountController.text) !== amount || this.source !== source) return;
-    if (outcome.failure !== undefined) {
-      devLog("Transfer preview failed:", outcome.failure);
-      reportLoadFailure(outcome.failure);
-    }
-    this.preview = outcome.preview;
-  }
-
-  async submitTransfer(): Promise<void> {
-    let amount = 0;
-    const source = this.source;
-    await guardedRequest(this, "isSubmitting", {
-      closed: () => this.closed,
-      ready: () => {
-        if (!this.formKey.validate()) {
-          this.amountFocusNode.requestFocus();
-          return false;
-        }
-        amount = parseAmountOrZero(this.amountController.text);
-        if (amount <= 0) {
-          CustomSnackBar.showError("Please enter a valid amount");
-          return false;
-        }
-        if (amount > this.sourceBalance) {
-          CustomSnackBar.showError(`Insufficient ${this.sourceName} balance`);
-          return false;
-        }
-        return true;
-      },
-      send: async () => {
-        const key = this.transferKey.keyFor(`${transferSourceKey(source)}|${amount}`);
-        const response = await this.apiServices.callPost("wallet/transfer", true, {
-          isBodyData: true,
-          req: { source: transferSourceKey(source), amount: decimalJson(amount) },
-          idempotencyKey: key,
-        });
-        if (!isOutcomeUnknown(response)) this.transferKey.settle();
-        if (this.closed) {
-          // The member has left: nothing to show on a screen that is gone, but moved money shows.
-          if (response.success) reloadBalances(this.nav.registry);
-          return;
-        }
-        if (!response.success) {
-          CustomSnackBar.showError(response.message);
-          return;
-        }
-        if (this.screen && this.screen.name === "") this.nav.close(this.screen);
-        // A visible info message would swallow the news that the money moved.
-        CustomSnackBar.dismiss();
-        CustomSnackBar.showSuccess(response.message || "Transfer to Withdrawal Wallet successful");
-        reloadBalances(this.nav.registry);
-        this.clear();
-      },
-      failed: (error) => {
-        devLog("Transfer failed:", error);
-        if (!this.closed) CustomSnackBar.showError("An error occurred");
-      },
+    return this.submitMove("Transfer", "Transfer to Withdrawal Wallet successful", () => {
+      if (!this.formKey.validate()) {
+        this.amountFocusNode.requestFocus();
+        return undefined;
+      }
+      const amount = parseAmountOrZero(this.amountController.text);
+      if (amount <= 0) {
+        CustomSnackBar.showError("Please enter a valid amount");
+        return undefined;
+      }
+      if (amount > this.sourceBalance) {
+        CustomSnackBar.showError(`Insufficient ${this.sourceName} balance`);
+        return undefined;
+      }
+      return {
+        path: "wallet/transfer",
+        req: { source: transferSourceKey(source), amount: decimalJson(amount) },
+        fingerprint: `${transferSourceKey(source)}|${amount}`,
+      };
     });
   }
 
   private get apiServices(): ApiServices {
     return this.nav.registry.find(ApiServices);
-  }
-
-  private hidePreview(): void {
-    this.previewRequest++;
-    this.preview = undefined;
-    this.isPreviewLoading = false;
-  }
-
-  private cancelDebounce(): void {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
   }
 }

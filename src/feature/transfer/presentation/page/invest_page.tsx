@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ComponentType } from "react";
 import { AppRoutes } from "../../../../app/routes/app_routes";
-import { centsText } from "../../../../core/helper/amount";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AmountChips, QUICK_AMOUNTS } from "../../../../widgets/amount_chips";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { Form } from "../../../../widgets/form";
@@ -10,17 +10,11 @@ import { PencilIcon, SendIcon, WalletIcon } from "../../../../widgets/funds_icon
 import type { IconProps } from "../../../../widgets/icons";
 import { LoadingOverlay } from "../../../../widgets/loading_overlay";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import { ExchangeIcon, HistoryIcon, ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
+import { ExchangeIcon, HistoryIcon } from "../../../deposit/presentation/widgets/deposit_icons";
 import { InvestController } from "../controller/invest_controller";
+import { BalanceCard } from "../widgets/balance_card";
 import styles from "../widgets/funds.module.css";
 import page from "./invest_page.module.css";
-
-const QUICK_AMOUNTS: readonly [string, number][] = [
-  ["+ $500", 500],
-  ["+ $1,000", 1000],
-  ["+ $2,000", 2000],
-  ["+ $5,000", 5000],
-];
 
 const STEPS: readonly [string, ComponentType<IconProps>, string, string][] = [
   ["1", PencilIcon, "Enter Amount", "Enter the amount you want to add."],
@@ -36,25 +30,23 @@ export const InvestPage = observer(function InvestPage() {
 
   const body = (
     <Form formKey={controller.formKey} className={styles.content}>
-      <section className={styles.card} aria-label="Deposit wallet">
-        <div className={styles.rowBetween}>
-          <p className={`text-label-medium ${styles.caps}`}>Your Deposit Wallet Balance</p>
-          <button
-            type="button"
-            className={styles.chipButton}
-            onClick={() => void nav.toNamed(AppRoutes.depositHistory)}
-          >
-            <HistoryIcon size={14} />
-            History
-          </button>
-        </div>
-        <p className={styles.bigAmount}>{`$${centsText(controller.sourceBalance)}`}</p>
-        <hr className={styles.divider} />
-        <p className={`text-body-small ${styles.iconLine}`}>
-          <ShieldIcon size={14} />
-          Processed via secure blockchain networks
-        </p>
-      </section>
+      <BalanceCard
+        label="Deposit wallet"
+        header={
+          <div className={styles.rowBetween}>
+            <p className={`text-label-medium ${styles.caps}`}>Your Deposit Wallet Balance</p>
+            <button
+              type="button"
+              className={styles.chipButton}
+              onClick={() => void nav.toNamed(AppRoutes.depositHistory)}
+            >
+              <HistoryIcon size={14} />
+              History
+            </button>
+          </div>
+        }
+        balance={controller.sourceBalance}
+      />
       <section className={styles.card} aria-labelledby="invest-amount-title">
         <h2 id="invest-amount-title" className="text-title-medium">
           Add Amount
@@ -71,18 +63,7 @@ export const InvestPage = observer(function InvestPage() {
           keyboardType="decimal"
           prefixIcon={<span className={styles.dollar}>$</span>}
         />
-        <div className={styles.chips}>
-          {QUICK_AMOUNTS.map(([label, value]) => (
-            <button
-              key={label}
-              type="button"
-              className={styles.chip}
-              onClick={() => controller.addAmount(value)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <AmountChips chips={QUICK_AMOUNTS} onPick={(value) => controller.addAmount(value)} />
         <p className={`text-body-small ${styles.iconLine}`}>
           <ExchangeIcon size={16} />
           The amount you add will be instantly added to your portfolio.

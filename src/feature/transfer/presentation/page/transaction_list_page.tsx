@@ -6,6 +6,7 @@ import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_r
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { TransactionModel } from "../../data/transaction_model";
 import { TransactionController } from "../controller/transaction_controller";
+import funds from "../widgets/funds.module.css";
 import {
   amountLook,
   amountText,
@@ -97,7 +98,7 @@ export default observer(function TransactionListPage() {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <div className={styles.page}>
+    <div className={funds.page}>
       <CustomScaffold
         appBar={<CenteredAppBar title="Transactions" onBack={() => nav.close(route)} />}
         body={

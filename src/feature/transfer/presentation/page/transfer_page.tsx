@@ -1,15 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { centsText } from "../../../../core/helper/amount";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { AmountChips } from "../../../../widgets/amount_chips";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
+import { type Choice, ChoiceTiles } from "../../../../widgets/choice_tiles";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { Form } from "../../../../widgets/form";
-import {
-  ArrowDownwardIcon,
-  DocumentIcon,
-  ShowChartIcon,
-  TrendingUpIcon,
-} from "../../../../widgets/funds_icons";
+import { ArrowDownwardIcon, ShowChartIcon, TrendingUpIcon } from "../../../../widgets/funds_icons";
 import { LoadingOverlay } from "../../../../widgets/loading_overlay";
 import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
@@ -17,6 +14,7 @@ import type { TransferPreviewModel } from "../../data/transfer_preview_model";
 import { TransferSource } from "../../data/transfer_source";
 import { TransferController } from "../controller/transfer_controller";
 import { darkPalette } from "../widgets/dark_palette";
+import { FeeSummary } from "../widgets/fee_summary";
 import styles from "../widgets/funds.module.css";
 import page from "./transfer_page.module.css";
 
@@ -27,32 +25,10 @@ const SHARES: readonly [string, number][] = [
   ["100%", 1],
 ];
 
-const SOURCES = [
-  { source: TransferSource.portfolio, label: "Portfolio Wallet", Icon: ShowChartIcon },
-  { source: TransferSource.profit, label: "Profit Wallet", Icon: TrendingUpIcon },
-] as const;
-
-const _SourceSelector = observer(function SourceSelector({ controller }: { controller: TransferController }) {
-  return (
-    <fieldset className={styles.tiles} aria-label="Send from">
-      {SOURCES.map(({ source, label, Icon }) => {
-        const selected = controller.source === source;
-        return (
-          <button
-            key={source}
-            type="button"
-            className={`${styles.tile} ${selected ? styles.selected : ""}`}
-            aria-pressed={selected}
-            onClick={() => controller.selectSource(source)}
-          >
-            <Icon size={18} />
-            {label}
-          </button>
-        );
-      })}
-    </fieldset>
-  );
-});
+const SOURCES: readonly Choice<TransferSource>[] = [
+  { value: TransferSource.portfolio, label: "Portfolio Wallet", icon: <ShowChartIcon size={18} /> },
+  { value: TransferSource.profit, label: "Profit Wallet", icon: <TrendingUpIcon size={18} /> },
+];
 
 const _FlowCard = observer(function FlowCard({ controller }: { controller: TransferController }) {
   return (
@@ -100,29 +76,13 @@ function _PreviewCard({ loading, preview }: { loading: boolean; preview: Transfe
   }
   if (!preview) return null;
   return (
-    <section className={styles.summary} aria-label="Transfer Summary">
-      <h2 className={`text-title-small ${styles.iconLine}`}>
-        <DocumentIcon size={18} />
-        Transfer Summary
-      </h2>
-      <p className={styles.summaryRow}>
-        <span>Requested Amount</span>
-        <span>{`$${centsText(preview.requestedAmount)}`}</span>
-      </p>
-      {preview.deductionPercent > 0 && (
-        <>
-          <p className={styles.summaryRow}>
-            <span>{`Deduction (${preview.deductionPercent.toFixed(0)}%)`}</span>
-            <span className={styles.deduction}>{`\u2212 $${centsText(preview.deductionAmount)}`}</span>
-          </p>
-          <hr className={styles.divider} />
-        </>
-      )}
-      <p className={styles.summaryRow}>
-        <span>Withdrawal Wallet Will Receive</span>
-        <span className={`${styles.net} ${page.amber}`}>{`$${centsText(preview.netAmount)}`}</span>
-      </p>
-    </section>
+    <FeeSummary
+      title="Transfer Summary"
+      preview={preview}
+      showDeduction={preview.deductionPercent > 0}
+      receiveLabel="Withdrawal Wallet Will Receive"
+      netClassName={page.amber}
+    />
   );
 }
 
@@ -134,7 +94,13 @@ export const TransferPage = observer(function TransferPage() {
 
   const body = (
     <Form formKey={controller.formKey} className={styles.content}>
-      <_SourceSelector controller={controller} />
+      <ChoiceTiles
+        label="Send from"
+        choices={SOURCES}
+        selected={controller.source}
+        onSelect={(source) => controller.selectSource(source)}
+        classes={styles}
+      />
       <_FlowCard controller={controller} />
       <section className={styles.card} aria-labelledby="transfer-amount-title">
         <div className={styles.rowBetween}>
@@ -155,18 +121,7 @@ export const TransferPage = observer(function TransferPage() {
           validator={controller.validateAmount}
           prefixIcon={<span className={styles.dollar}>$</span>}
         />
-        <div className={styles.chips}>
-          {SHARES.map(([label, fraction]) => (
-            <button
-              key={label}
-              type="button"
-              className={styles.chip}
-              onClick={() => controller.setPercentageAmount(fraction)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <AmountChips chips={SHARES} onPick={(fraction) => controller.setPercentageAmount(fraction)} />
       </section>
       <_PreviewCard loading={controller.isPreviewLoading} preview={controller.preview} />
       <button type="button" className={styles.submit} onClick={() => void controller.submitTransfer()}>

@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { copyText } from "../../../../core/helper/copy_text";
 import { asObject } from "../../../../core/helper/json";
 import { ApiConstants } from "../../../../core/network/api_constants";
 import { ApiServices } from "../../../../core/network/api_services";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
-import { platform } from "../../../../platform/platform";
 import { devLog } from "../../../../utils/dev_log";
 import { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
 
@@ -45,14 +44,8 @@ export class WithdrawalDetailController implements Lifecycle {
   }
 
   /** Puts a whole value on the clipboard (the screen may show it shortened). */
-  async copy(text: string): Promise<void> {
-    try {
-      await platform.clipboard.writeText(text);
-      if (!this.closed) CustomSnackBar.showSuccess("Copied!");
-    } catch (error) {
-      devLog("Copy failed: ", error);
-      if (!this.closed) CustomSnackBar.showError("Unexpected error occurred");
-    }
+  copy(text: string): Promise<void> {
+    return copyText(text, () => !this.closed);
   }
 
   async fetchDetail(id: number): Promise<void> {

@@ -1,22 +1,21 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/helper/amount";
+import { AmountPreview } from "../../../../core/helper/amount_preview";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { asObject, readOptInt } from "../../../../core/helper/json";
-import { ApiServices, isOutcomeUnknown } from "../../../../core/network/api_services";
+import { ApiServices } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
-import { previewOutcome, readData, reportLoadFailure } from "../../../../core/network/load_failure";
+import { readData } from "../../../../core/network/load_failure";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { TextController } from "../../../../widgets/text_controller";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
+import { announceMoved, sendMoneyAction } from "../../../transfer/presentation/controller/money_action";
 import { WithdrawalPreviewModel } from "../../data/withdrawal_preview_model";
 
 export type WithdrawalNetwork = "BEP20" | "TRC20";
-
-export const PREVIEW_DEBOUNCE_MS = 600;
 
 /** The withdrawal request: the amount on the keypad, the network, the fee preview and the request. */
 export class WithdrawalRequestController implements Lifecycle {
@@ -26,13 +25,23 @@ export class WithdrawalRequestController implements Lifecycle {
   amount = "";
   network: WithdrawalNetwork = "BEP20";
   isSubmitting = false;
-  isPreviewLoading = false;
-  preview: WithdrawalPreviewModel | undefined = undefined;
-  debounce: ReturnType<typeof setTimeout> | undefined = undefined;
+  readonly feePreview = new AmountPreview<WithdrawalPreviewModel, WithdrawalNetwork>({
+    amount: () => this.parsedAmount,
+    inputs: () => this.network,
+    allowed: (amount) => amount > 0 && amount <= this.withdrawalBalance,
+    load: (amount, network) =>
+      this.apiServices
+        .callPost("withdrawals/preview", true, {
+          isBodyData: true,
+          req: { amount: decimalJson(amount), network },
+        })
+        .then((response) =>
+          readData(response, (data) => WithdrawalPreviewModel.fromJson(asObject(data, "data"))),
+        ),
+    name: "Withdrawal preview",
+  });
 
   private readonly requestKey = new IdempotencyKey();
-  /** Numbers the preview requests; only the latest one's answer may be shown. */
-  private previewRequest = 0;
   private closed = false;
 
   constructor(private readonly nav: Navigator = appNavigator) {
@@ -42,14 +51,12 @@ export class WithdrawalRequestController implements Lifecycle {
       amount: observable,
       network: observable,
       isSubmitting: observable,
-      isPreviewLoading: observable,
-      preview: observableRef,
     });
   }
 
   onClose(): void {
     this.closed = true;
-    this.cancelDebounce();
+    this.feePreview.close();
   }
 
   get withdrawalBalance(): number {
@@ -58,6 +65,19 @@ export class WithdrawalRequestController implements Lifecycle {
 
   get formattedBalance(): string {
     return centsText(this.withdrawalBalance);
+  }
+
+  get preview(): WithdrawalPreviewModel | undefined {
+    return this.feePreview.value;
+  }
+
+  get isPreviewLoading(): boolean {
+    return this.feePreview.isLoading;
+  }
+
+  /** The preview request waiting for the typing to rest, if any. */
+  get debounce(): ReturnType<typeof setTimeout> | undefined {
+    return this.feePreview.debounce;
   }
 
   get parsedAmount(): number {
@@ -72,43 +92,13 @@ export class WithdrawalRequestController implements Lifecycle {
   _onAmountChanged(): void {
     const amount = this.parsedAmount;
     this.amount = this.amountController.text;
-    // Whatever the answer in flight, it no longer describes the inputs.
-    this.hidePreview();
-    this.cancelDebounce();
+    this.feePreview.changed();
     if (amount <= 0) return;
     if (amount > this.withdrawalBalance) {
       CustomSnackBar.showInfo(`Amount exceeds your withdrawal balance of $${this.formattedBalance}`);
       return;
     }
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      void this._fetchPreview(amount);
-    }, PREVIEW_DEBOUNCE_MS);
-  }
-
-  async _fetchPreview(amount: number): Promise<void> {
-    if (this.closed || amount <= 0 || amount > this.withdrawalBalance) return;
-    const request = ++this.previewRequest;
-    const network = this.network;
-    this.isPreviewLoading = true;
-    const outcome = await previewOutcome(amount, () =>
-      this.apiServices
-        .callPost("withdrawals/preview", true, {
-          isBodyData: true,
-          req: { amount: decimalJson(amount), network },
-        })
-        .then((response) =>
-          readData(response, (data) => WithdrawalPreviewModel.fromJson(asObject(data, "data"))),
-        ),
-    );
-    if (this.closed || request !== this.previewRequest) return;
-    this.isPreviewLoading = false;
-    if (this.parsedAmount !== amount || this.network !== network) return;
-    if (outcome.failure !== undefined) {
-      devLog("Withdrawal preview failed:", outcome.failure);
-      reportLoadFailure(outcome.failure);
-    }
-    this.preview = outcome.preview;
+    this.feePreview.schedule(amount);
   }
 
   async onContinue(): Promise<void> {
@@ -130,25 +120,18 @@ export class WithdrawalRequestController implements Lifecycle {
         return true;
       },
       send: async () => {
-        const response = await this.apiServices.callPost("withdrawals/request", true, {
-          isBodyData: true,
+        const response = await sendMoneyAction({
+          api: this.apiServices,
+          registry: this.nav.registry,
+          key: this.requestKey,
+          fingerprint: `${network}|${amount}`,
+          path: "withdrawals/request",
           req: { amount: decimalJson(amount), network },
-          idempotencyKey: this.requestKey.keyFor(`${network}|${amount}`),
+          closed: () => this.closed,
         });
-        if (!isOutcomeUnknown(response)) this.requestKey.settle();
-        if (this.closed) {
-          // The member has left: nothing to show on a screen that is gone, but moved money shows.
-          if (response.success) reloadBalances(this.nav.registry);
-          return;
-        }
-        if (!response.success) {
-          CustomSnackBar.showError(response.message);
-          return;
-        }
+        if (!response) return;
         // The money has moved whatever the answer's data: never invite a second withdrawal.
-        CustomSnackBar.dismiss();
-        CustomSnackBar.showSuccess(response.message || "Withdrawal submitted successfully");
-        reloadBalances(this.nav.registry);
+        announceMoved(this.nav.registry, response.message || "Withdrawal submitted successfully");
         const id = withdrawalIdOf(response.data);
         // Without an id that can be read, the history shows the new withdrawal as pending.
         if (id === undefined) this.replaceScreen(AppRoutes.withdrawalHistory);
@@ -170,17 +153,6 @@ export class WithdrawalRequestController implements Lifecycle {
     } else {
       void this.nav.offNamed(route, { arguments: id });
     }
-  }
-
-  private hidePreview(): void {
-    this.previewRequest++;
-    this.preview = undefined;
-    this.isPreviewLoading = false;
-  }
-
-  private cancelDebounce(): void {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
   }
 }
 

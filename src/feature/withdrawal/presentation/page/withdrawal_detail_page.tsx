@@ -2,17 +2,20 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { centsText } from "../../../../core/helper/amount";
 import { formateDate } from "../../../../core/helper/date_format";
+import { truncateMiddle } from "../../../../core/helper/short_text";
 import { serverWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { CopyRow } from "../../../../widgets/copy_row";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { CalculateIcon, CopyIcon, ReceiptIcon, RefreshIcon } from "../../../../widgets/funds_icons";
+import { CalculateIcon, ReceiptIcon, RefreshIcon } from "../../../../widgets/funds_icons";
 import { ErrorIcon } from "../../../../widgets/icons";
 import { Spinner } from "../../../../widgets/spinner";
+import { StatusHero } from "../../../../widgets/status_hero";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
 import type { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
 import { WithdrawalDetailController } from "../controller/withdrawal_detail_controller";
-import { capitalised, GREEN, truncateMiddle } from "../widgets/withdrawal_status";
+import { capitalised, GREEN } from "../widgets/withdrawal_status";
 import page from "./withdrawal_detail_page.module.css";
 
 /** The status colour of the detail screen. */
@@ -32,54 +35,17 @@ function statusColor(status: string): string {
   }
 }
 
-function _Row({
-  label,
-  children,
-  copy,
-  onCopy,
-  last = false,
-}: {
-  label: string;
-  children: ReactNode;
-  copy?: string;
-  onCopy: (text: string) => void;
-  last?: boolean;
-}) {
-  return (
-    <div className={`${page.row} ${last ? "" : page.divided}`}>
-      <span className={page.label}>{label}</span>
-      <span className={page.value}>
-        {children}
-        {copy !== undefined && (
-          <button
-            type="button"
-            className={page.copy}
-            aria-label={`Copy ${label}`}
-            onClick={() => onCopy(copy)}
-          >
-            <CopyIcon size={16} />
-          </button>
-        )}
-      </span>
-    </div>
-  );
-}
-
 function _Content({ detail, onCopy }: { detail: WithdrawalDetailModel; onCopy: (text: string) => void }) {
   const color = statusColor(detail.status);
   const status = capitalised(detail.status);
   return (
     <div className={styles.content}>
-      <section className={page.hero} style={{ borderColor: color, boxShadow: `0 0 24px -8px ${color}` }}>
-        <span className={page.pill} style={{ color, borderColor: color }}>
-          <span className={page.dot} style={{ background: color }} />
-          {status}
-        </span>
+      <StatusHero status={status} color={color} classes={page}>
         <p className={page.heroAmount}>
           <span>{`$${centsText(detail.requestedAmount)}`}</span>
           <span className={page.usdt}>USDT</span>
         </p>
-      </section>
+      </StatusHero>
       {detail.status !== "rejected" && (
         <section className={styles.card} aria-label="Deduction Summary">
           <h2 className={`text-title-small ${styles.iconLine}`}>
@@ -109,28 +75,28 @@ function _Content({ detail, onCopy }: { detail: WithdrawalDetailModel; onCopy: (
           Transaction Details
         </h2>
         <div>
-          <_Row label="Reference Number" copy={detail.transactionRef} onCopy={onCopy}>
+          <CopyRow classes={page} label="Reference Number" copy={detail.transactionRef} onCopy={onCopy}>
             {detail.transactionRef ?? "N/A"}
-          </_Row>
+          </CopyRow>
           {detail.transactionHash !== undefined && (
-            <_Row label="TX Hash" copy={detail.transactionHash} onCopy={onCopy}>
+            <CopyRow classes={page} label="TX Hash" copy={detail.transactionHash} onCopy={onCopy}>
               <span className={page.mono}>{truncateMiddle(detail.transactionHash, 8, 8)}</span>
-            </_Row>
+            </CopyRow>
           )}
-          <_Row label="Wallet Address" copy={detail.bep20Address} onCopy={onCopy}>
+          <CopyRow classes={page} label="Wallet Address" copy={detail.bep20Address} onCopy={onCopy}>
             <span className={page.mono}>{truncateMiddle(detail.bep20Address, 10, 10)}</span>
-          </_Row>
+          </CopyRow>
           {detail.network !== "" && (
-            <_Row label="Network" onCopy={onCopy}>
+            <CopyRow classes={page} label="Network" onCopy={onCopy}>
               {detail.network.toUpperCase()}
-            </_Row>
+            </CopyRow>
           )}
-          <_Row label="Requested At" onCopy={onCopy}>
+          <CopyRow classes={page} label="Requested At" onCopy={onCopy}>
             {formateDate(serverWallClock(detail.createdAt))}
-          </_Row>
-          <_Row label={`${status} At`} onCopy={onCopy} last>
+          </CopyRow>
+          <CopyRow classes={page} label={`${status} At`} onCopy={onCopy} last>
             {formateDate(serverWallClock(detail.updatedAt))}
-          </_Row>
+          </CopyRow>
         </div>
       </section>
     </div>

@@ -5,15 +5,14 @@ import { formateDate } from "../../../../core/helper/date_format";
 import { serverWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { ChevronForwardIcon, DocumentIcon, ListIcon } from "../../../../widgets/funds_icons";
+import { HistoryCard, HistoryEmpty } from "../../../../widgets/history_card";
 import { InfoIcon } from "../../../../widgets/icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { Spinner } from "../../../../widgets/spinner";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import { ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
+import { BalanceCard } from "../../../transfer/presentation/widgets/balance_card";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
-import type { WithdrawalHistoryModel } from "../../data/withdrawal_history_model";
 import { WithdrawalController } from "../controller/withdrawal_controller";
 import { statusLook } from "../widgets/withdrawal_status";
 import page from "./withdrawal_pages.module.css";
@@ -21,36 +20,6 @@ import page from "./withdrawal_pages.module.css";
 /** A card's address: more than 12 characters show as the first 6, "..." and the last 4. */
 export function cardAddress(address: string): string {
   return address.length > 12 ? `${address.slice(0, 6)}...${address.slice(-4)}` : address;
-}
-
-function _WithdrawalCard({ item, onTap }: { item: WithdrawalHistoryModel; onTap: () => void }) {
-  const { Icon, color } = statusLook(item.status);
-  return (
-    <li>
-      <button type="button" className={page.historyCard} onClick={onTap}>
-        <span className={page.cardLine}>
-          <DocumentIcon size={16} />
-          <span className={page.ref}>{`Ref: ${item.transactionRef ?? "N/A"}`}</span>
-          <span className={page.pill} style={{ color, borderColor: color }}>
-            <Icon size={14} color={color} />
-            {item.status.toUpperCase()}
-          </span>
-        </span>
-        <span className={page.cardLine}>
-          <span className={page.cardAmount}>{`$${centsText(item.amount)}`}</span>
-          <span className={page.cardAddress}>
-            <span className={page.mono}>{cardAddress(item.bep20Address)}</span>
-            {item.network !== "" && <span className="text-label-small">{item.network.toUpperCase()}</span>}
-          </span>
-        </span>
-        <hr className={styles.divider} />
-        <span className={page.cardLine}>
-          <span className="text-body-small">{formateDate(serverWallClock(item.createdAt))}</span>
-          <ChevronForwardIcon size={18} />
-        </span>
-      </button>
-    </li>
-  );
 }
 
 /** The list under a balance card; with `showBack` false it is embedded without a back arrow. */
@@ -70,18 +39,16 @@ export const WithdrawalHistoryPage = observer(function WithdrawalHistoryPage({
   ) : (
     <PullToRefresh onRefresh={() => controller.refresh()} className={page.fill}>
       <div className={styles.content}>
-        <section className={styles.card} aria-label="Your Withdrawal Balance">
-          <p className={`text-label-medium ${styles.caps} ${styles.iconLine}`}>
-            Your Withdrawal Balance
-            <InfoIcon size={14} />
-          </p>
-          <p className={styles.bigAmount}>{`$${centsText(controller.withdrawalBalance)}`}</p>
-          <hr className={styles.divider} />
-          <p className={`text-body-small ${styles.iconLine}`}>
-            <ShieldIcon size={14} />
-            Processed via secure blockchain networks
-          </p>
-        </section>
+        <BalanceCard
+          label="Your Withdrawal Balance"
+          header={
+            <p className={`text-label-medium ${styles.caps} ${styles.iconLine}`}>
+              Your Withdrawal Balance
+              <InfoIcon size={14} />
+            </p>
+          }
+          balance={controller.withdrawalBalance}
+        />
         <h2 className={`text-title-medium ${page.heading}`}>Transaction List</h2>
         {controller.withdrawalHistory.length === 0 && controller.loadError !== "" ? (
           <LoadFailedView
@@ -89,16 +56,27 @@ export const WithdrawalHistoryPage = observer(function WithdrawalHistoryPage({
             onRetry={() => void controller.getWithdrawalHistory()}
           />
         ) : controller.withdrawalHistory.length === 0 ? (
-          <div className={page.empty}>
-            <ListIcon size={40} />
+          <HistoryEmpty>
             <p className="text-body-medium">No withdrawals found</p>
-          </div>
+          </HistoryEmpty>
         ) : (
           <ul className={page.list} aria-label="Withdrawals">
             {controller.withdrawalHistory.map((item) => (
-              <_WithdrawalCard
+              <HistoryCard
                 key={item.id}
-                item={item}
+                reference={`Ref: ${item.transactionRef ?? "N/A"}`}
+                status={item.status}
+                look={statusLook(item.status)}
+                amount={<span className={page.cardAmount}>{`$${centsText(item.amount)}`}</span>}
+                side={
+                  <span className={page.cardAddress}>
+                    <span className={page.mono}>{cardAddress(item.bep20Address)}</span>
+                    {item.network !== "" && (
+                      <span className="text-label-small">{item.network.toUpperCase()}</span>
+                    )}
+                  </span>
+                }
+                time={<span className="text-body-small">{formateDate(serverWallClock(item.createdAt))}</span>}
                 onTap={() => void nav.toNamed(AppRoutes.withdrawalDetail, { arguments: item.id })}
               />
             ))}

@@ -2,13 +2,14 @@ import { observer } from "mobx-react-lite";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { centsText } from "../../../../core/helper/amount";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { type Choice, ChoiceTiles } from "../../../../widgets/choice_tiles";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { CustomKeyBoard } from "../../../../widgets/custom_keyboard";
-import { DocumentIcon } from "../../../../widgets/funds_icons";
 import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { HistoryIcon } from "../../../deposit/presentation/widgets/deposit_icons";
+import { FeeSummary } from "../../../transfer/presentation/widgets/fee_summary";
 import styles from "../../../transfer/presentation/widgets/funds.module.css";
 import {
   type WithdrawalNetwork,
@@ -16,7 +17,10 @@ import {
 } from "../controller/withdrawal_request_controller";
 import page from "./withdrawal_request_page.module.css";
 
-const NETWORKS: readonly WithdrawalNetwork[] = ["TRC20", "BEP20"];
+const NETWORKS: readonly Choice<WithdrawalNetwork>[] = [
+  { value: "TRC20", label: "TRC20" },
+  { value: "BEP20", label: "BEP20" },
+];
 
 const _PreviewCard = observer(function PreviewCard({
   controller,
@@ -35,25 +39,13 @@ const _PreviewCard = observer(function PreviewCard({
   }
   if (!preview) return null;
   return (
-    <section className={styles.summary} aria-label="Withdrawal Summary">
-      <h2 className={`text-title-small ${styles.iconLine}`}>
-        <DocumentIcon size={18} />
-        Withdrawal Summary
-      </h2>
-      <p className={styles.summaryRow}>
-        <span>Requested Amount</span>
-        <span>{`$${centsText(preview.requestedAmount)}`}</span>
-      </p>
-      <p className={styles.summaryRow}>
-        <span>{`Deduction (${preview.deductionPercent.toFixed(0)}%)`}</span>
-        <span className={styles.deduction}>{`\u2212 $${centsText(preview.deductionAmount)}`}</span>
-      </p>
-      <hr className={styles.divider} />
-      <p className={styles.summaryRow}>
-        <span>You will receive</span>
-        <span className={`${styles.net} ${page.green}`}>{`$${centsText(preview.netAmount)}`}</span>
-      </p>
-    </section>
+    <FeeSummary
+      title="Withdrawal Summary"
+      preview={preview}
+      showDeduction
+      receiveLabel="You will receive"
+      netClassName={page.green}
+    />
   );
 });
 
@@ -84,22 +76,13 @@ const WithdrawalRequestPage = observer(function WithdrawalRequestPage() {
           <span>Available: </span>
           <span className={page.primary}>{`$${centsText(controller.withdrawalBalance)}`}</span>
         </p>
-        <fieldset className={styles.tiles} aria-label="Network">
-          {NETWORKS.map((network) => {
-            const selected = controller.network === network;
-            return (
-              <button
-                key={network}
-                type="button"
-                className={`${styles.tile} ${selected ? styles.selected : ""}`}
-                aria-pressed={selected}
-                onClick={() => controller.setNetwork(network)}
-              >
-                {network}
-              </button>
-            );
-          })}
-        </fieldset>
+        <ChoiceTiles
+          label="Network"
+          choices={NETWORKS}
+          selected={controller.network}
+          onSelect={(network) => controller.setNetwork(network)}
+          classes={styles}
+        />
         <p className={page.amountDisplay} role="status" aria-label="Amount">
           <span className={`${page.amount} ${controller.amount === "" ? page.hint : ""}`}>
             {controller.amount === "" ? "0" : controller.amount}

@@ -1,15 +1,6 @@
 import { expect, it } from "vitest";
 import { cardAddress } from "../page/withdrawal_history_page";
-import { capitalised, GREY, RED, statusLook, truncateMiddle } from "./withdrawal_status";
-
-it.each([
-  ["a".repeat(16), 8, 8, "a".repeat(16)],
-  [`${"a".repeat(8)}b${"c".repeat(8)}`, 8, 8, `${"a".repeat(8)}...${"c".repeat(8)}`],
-  ["x".repeat(20), 10, 10, "x".repeat(20)],
-  [`${"0".repeat(10)}-${"9".repeat(10)}`, 10, 10, `${"0".repeat(10)}...${"9".repeat(10)}`],
-])("truncateMiddle(%j, %d, %d) is %j", (text, a, b, shown) => {
-  expect(truncateMiddle(text, a, b)).toBe(shown);
-});
+import { capitalised, GREY, RED, statusLook } from "./withdrawal_status";
 
 it("a card shows an address of 12 characters whole and shortens one of 13 to 6 + ... + 4", () => {
   expect(cardAddress("0x1234567890")).toBe("0x1234567890");
