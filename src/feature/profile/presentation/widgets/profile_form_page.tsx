@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../../../platform/kit";
 import { Form, type FormKey } from "../../../../widgets/form";
+import frame from "../../../../widgets/page_frame.module.css";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import styles from "./profile_form_page.module.css";
 
@@ -17,7 +18,7 @@ export function ProfileFormPage({
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <main className={styles.page} aria-label={title}>
+    <main className={frame.page} aria-label={title}>
       <CenteredAppBar title={title} onBack={() => nav.close(route)} />
       <div className={styles.scroll}>
         <Form formKey={formKey} className={styles.form}>
