@@ -9,9 +9,8 @@ import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_a
 import type { MyTeamModel } from "../../data/my_team_response";
 import { MyTeamController } from "../controller/my_team_controller";
 import {
-  ACTIVE_GREEN,
+  ActivityStatCard,
   BusinessRow,
-  INACTIVE_RED,
   MemberIdentity,
   planAmountText,
   StatCard,
@@ -81,18 +80,8 @@ const TeamContent = observer(function TeamContent({ controller }: { controller: 
             value={controller.totalDirectTeam}
             icon="assets/icon/ic_direct_team.png"
           />
-          <StatCard
-            label="Active Direct"
-            value={controller.activeDirectTeam}
-            icon="assets/icon/ic_active_member.png"
-            accent={ACTIVE_GREEN}
-          />
-          <StatCard
-            label="Inactive Direct"
-            value={controller.inactiveDirectTeam}
-            icon="assets/icon/ic_inactive_member.png"
-            accent={INACTIVE_RED}
-          />
+          <ActivityStatCard label="Active Direct" value={controller.activeDirectTeam} active />
+          <ActivityStatCard label="Inactive Direct" value={controller.inactiveDirectTeam} active={false} />
         </div>
         <BusinessRow direct={controller.directBusiness} total={controller.totalBusiness} />
         <div className={styles.sectionHeader}>

@@ -9,9 +9,8 @@ import type { MyTeamModel } from "../../data/my_team_response";
 import type { TeamLevel } from "../../data/total_team_response";
 import { MyTotalTeamController } from "../controller/my_total_team_controller";
 import {
-  ACTIVE_GREEN,
+  ActivityStatCard,
   BusinessRow,
-  INACTIVE_RED,
   MemberIdentity,
   planAmountText,
   StatCard,
@@ -135,18 +134,8 @@ const MyTotalTeamPage = observer(function MyTotalTeamPage() {
                   value={data.totalTeamSize}
                   icon="assets/icon/ic_total_team.png"
                 />
-                <StatCard
-                  label="Active"
-                  value={data.totalActive}
-                  icon="assets/icon/ic_active_member.png"
-                  accent={ACTIVE_GREEN}
-                />
-                <StatCard
-                  label="Inactive"
-                  value={data.totalInactive}
-                  icon="assets/icon/ic_inactive_member.png"
-                  accent={INACTIVE_RED}
-                />
+                <ActivityStatCard label="Active" value={data.totalActive} active />
+                <ActivityStatCard label="Inactive" value={data.totalInactive} active={false} />
               </div>
               <BusinessRow direct={data.directTeamBusiness} total={data.totalTeamBusiness} />
             </>

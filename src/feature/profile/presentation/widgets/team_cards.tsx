@@ -7,8 +7,8 @@ import type { ActivePlan, MyTeamModel } from "../../data/my_team_response";
 import styles from "./team_cards.module.css";
 import { AccountTreeIcon, TrendingUpIcon } from "./team_icons";
 
-export const ACTIVE_GREEN = tone("#22C55E");
-export const INACTIVE_RED = tone("#EF4444");
+const ACTIVE_GREEN = tone("#22C55E");
+const INACTIVE_RED = tone("#EF4444");
 
 /** "$" and the number with exactly two decimals. */
 export const dollars2 = (value: number) => `$${value.toFixed(2)}`;
@@ -38,6 +38,23 @@ export function StatCard({
       <span className={`text-label-medium ${styles.statLabel}`}>{label}</span>
       <span className={`text-headline-small ${styles.statValue}`}>{value}</span>
     </div>
+  );
+}
+
+/** A count of active or of inactive members: green or red, with the icon that goes with it. */
+export function ActivityStatCard({
+  label,
+  value,
+  active,
+}: {
+  label: string;
+  value: number;
+  active: boolean;
+}) {
+  return active ? (
+    <StatCard label={label} value={value} icon="assets/icon/ic_active_member.png" accent={ACTIVE_GREEN} />
+  ) : (
+    <StatCard label={label} value={value} icon="assets/icon/ic_inactive_member.png" accent={INACTIVE_RED} />
   );
 }
 
