@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useFormKey } from "../../../widgets/form";
 import { ArrowDropDownIcon } from "../../../widgets/icons";
 import type { TextController } from "../../../widgets/text_controller";
@@ -36,6 +36,31 @@ export function _fieldLabel(text: string, htmlFor: string) {
   );
 }
 
+/** A field's label, its box (red while the form finds it wrong) and the message under it. */
+function FieldFrame({
+  id,
+  label,
+  error,
+  children,
+}: {
+  id: string;
+  label: string;
+  error: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.fieldBlock}>
+      {_fieldLabel(label, id)}
+      <div className={`${styles.dec} ${error !== undefined ? styles.invalid : ""}`}>{children}</div>
+      {error !== undefined && (
+        <p id={`${id}-error`} className={styles.error}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
 export const SupportTextField = observer(function SupportTextField({
   label,
   hint,
@@ -64,17 +89,9 @@ export const SupportTextField = observer(function SupportTextField({
     onChange: (e: { target: { value: string } }) => controller.setText(e.target.value),
   };
   return (
-    <div className={styles.fieldBlock}>
-      {_fieldLabel(label, id)}
-      <div className={`${styles.dec} ${error !== undefined ? styles.invalid : ""}`}>
-        {lines > 1 ? <textarea {...common} rows={lines} /> : <input {...common} type="text" />}
-      </div>
-      {error !== undefined && (
-        <p id={`${id}-error`} className={styles.error}>
-          {error}
-        </p>
-      )}
-    </div>
+    <FieldFrame id={id} label={label} error={error}>
+      {lines > 1 ? <textarea {...common} rows={lines} /> : <input {...common} type="text" />}
+    </FieldFrame>
   );
 });
 
@@ -94,46 +111,38 @@ export const CategoryField = observer(function CategoryField({
   const selected = SUPPORT_CATEGORIES.find((c) => c.code === value);
   const Icon = selected?.icon;
   return (
-    <div className={styles.fieldBlock}>
-      {_fieldLabel("Category", id)}
-      <div className={`${styles.dec} ${error !== undefined ? styles.invalid : ""}`}>
-        {readOnly ? (
-          <input id={id} className={styles.input} type="text" readOnly value={value ?? ""} />
-        ) : (
-          <>
-            {Icon && (
-              <span className={styles.selectIcon} aria-hidden="true">
-                <Icon size={20} color="var(--color-primary)" />
-              </span>
-            )}
-            <select
-              id={id}
-              className={`${styles.input} ${styles.select} ${selected ? "" : styles.placeholder}`}
-              value={value ?? ""}
-              aria-invalid={error !== undefined || undefined}
-              aria-describedby={error !== undefined ? `${id}-error` : undefined}
-              onChange={(e) => onChange(e.target.value)}
-            >
-              <option value="" disabled hidden>
-                Select a category
-              </option>
-              {SUPPORT_CATEGORIES.map((c) => (
-                <option key={c.code} value={c.code}>
-                  {c.label}
-                </option>
-              ))}
-            </select>
-            <span className={styles.arrow} aria-hidden="true">
-              <ArrowDropDownIcon />
+    <FieldFrame id={id} label="Category" error={error}>
+      {readOnly ? (
+        <input id={id} className={styles.input} type="text" readOnly value={value ?? ""} />
+      ) : (
+        <>
+          {Icon && (
+            <span className={styles.selectIcon} aria-hidden="true">
+              <Icon size={20} color="var(--color-primary)" />
             </span>
-          </>
-        )}
-      </div>
-      {error !== undefined && (
-        <p id={`${id}-error`} className={styles.error}>
-          {error}
-        </p>
+          )}
+          <select
+            id={id}
+            className={`${styles.input} ${styles.select} ${selected ? "" : styles.placeholder}`}
+            value={value ?? ""}
+            aria-invalid={error !== undefined || undefined}
+            aria-describedby={error !== undefined ? `${id}-error` : undefined}
+            onChange={(e) => onChange(e.target.value)}
+          >
+            <option value="" disabled hidden>
+              Select a category
+            </option>
+            {SUPPORT_CATEGORIES.map((c) => (
+              <option key={c.code} value={c.code}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+          <span className={styles.arrow} aria-hidden="true">
+            <ArrowDropDownIcon />
+          </span>
+        </>
       )}
-    </div>
+    </FieldFrame>
   );
 });

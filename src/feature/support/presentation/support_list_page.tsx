@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppRoutes } from "../../../app/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../platform/kit";
+import { EmptyListState } from "../../../widgets/empty_list_state";
 import { LoadFailedView } from "../../../widgets/load_failed_view";
 import { Spinner } from "../../../widgets/spinner";
 import { PullToRefresh } from "../../dashboard/presentation/widgets/pull_to_refresh";
@@ -57,18 +58,16 @@ function _TicketCard({ ticket, onOpen }: { ticket: SupportTicketModel; onOpen: (
 
 function _EmptyState({ onCreate }: { onCreate: () => void }) {
   return (
-    <div className={styles.empty}>
-      <span className={styles.emptyCircle}>
-        <HeadphonesIcon size={44} color="var(--color-primary)" />
-      </span>
-      <h2 className="text-title-large">No tickets yet</h2>
-      <p className={`text-body-medium ${styles.emptyText}`}>
-        {"Create a support ticket and we'll\nget back to you within 24 hours."}
-      </p>
+    <EmptyListState
+      className={styles.empty}
+      icon={<HeadphonesIcon size={44} color="var(--color-primary)" />}
+      title="No tickets yet"
+      text={"Create a support ticket and we'll\nget back to you within 24 hours."}
+    >
       <button type="button" className={styles.create} onClick={onCreate}>
         Create Ticket
       </button>
-    </div>
+    </EmptyListState>
   );
 }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
@@ -8,6 +8,7 @@ import { devLog } from "../../../../utils/dev_log";
 import { FormKey } from "../../../../widgets/form";
 import { TextController } from "../../../../widgets/text_controller";
 import type { AuthRepository } from "../../data/auth_repository";
+import { NewPasswordForm } from "./new_password_form";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : "unknown error";
@@ -18,41 +19,26 @@ export function validateOtp(value: string | null | undefined): string | undefine
 }
 
 /** Both password-recovery screens: the e-mail typed on the first is sent by the second. */
-export class ForgotPasswordController implements Lifecycle {
+export class ForgotPasswordController extends NewPasswordForm implements Lifecycle {
   readonly sendOtpFormKey = new FormKey();
   readonly resetFormKey = new FormKey();
   readonly emailController = new TextController();
   readonly otpController = new TextController();
-  readonly passwordController = new TextController();
-  readonly confirmPasswordController = new TextController();
   isSendingOtp = false;
   isResetting = false;
-  obscurePassword = true;
-  obscureConfirmPassword = true;
   private closed = false;
 
   constructor(readonly authRepository: AuthRepository) {
+    super();
     makeObservable<ForgotPasswordController>(this, {
       isSendingOtp: observable,
       isResetting: observable,
-      obscurePassword: observable,
-      obscureConfirmPassword: observable,
-      toggleObscurePassword: action,
-      toggleObscureConfirmPassword: action,
     });
   }
 
   onClose(): void {
     // Answers still on their way find the screens gone and change nothing.
     this.closed = true;
-  }
-
-  toggleObscurePassword(): void {
-    this.obscurePassword = !this.obscurePassword;
-  }
-
-  toggleObscureConfirmPassword(): void {
-    this.obscureConfirmPassword = !this.obscureConfirmPassword;
   }
 
   sendOtp(): Promise<void> {

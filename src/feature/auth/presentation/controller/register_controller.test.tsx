@@ -8,13 +8,8 @@ import { clearKit, freshKit, renderHosts, visibleSnackBar } from "../../../../pl
 import { RegisterBinding } from "../../binding/register_binding";
 import { AuthRepository } from "../../data/auth_repository";
 import { PinType } from "../../data/pin_type";
-import {
-  RegisterController,
-  validateConfirmPassword,
-  validateName,
-  validatePassword,
-  validateReferralCode,
-} from "./register_controller";
+import { validateConfirmPassword, validatePassword } from "./new_password_form";
+import { RegisterController, validateName, validateReferralCode } from "./register_controller";
 import { FakeAuthApi, ok } from "./register_fake_api";
 
 let fake: FakePlatform;

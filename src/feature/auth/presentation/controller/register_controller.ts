@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { makeObservable, observable } from "mobx";
 import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
@@ -13,6 +13,7 @@ import type { AuthRepository } from "../../data/auth_repository";
 import { PinType } from "../../data/pin_type";
 import { PinVerifyModel } from "../../data/pin_verify_model";
 import { sessionTokenOf } from "../../data/session_token";
+import { NewPasswordForm } from "./new_password_form";
 
 const UNEXPECTED = "Unexpected error occurred";
 
@@ -24,23 +25,6 @@ export interface RegisterRouteInfo {
 
 export function validateName(value: string | null | undefined): string | undefined {
   return value ? undefined : "Name is required";
-}
-
-/** The rule for a new password: only its length is checked. */
-export function validatePassword(value: string | null | undefined): string | undefined {
-  if (!value) return "Password is required";
-  if (value.length < 8) return "At least 8 characters required";
-  return undefined;
-}
-
-/** The confirmation, compared with the password field's current text. */
-export function validateConfirmPassword(
-  value: string | null | undefined,
-  password: string,
-): string | undefined {
-  if (!value) return "Confirm password is required";
-  if (value !== password) return "Passwords do not match";
-  return undefined;
 }
 
 export function validateReferralCode(value: string | null | undefined): string | undefined {
@@ -69,16 +53,12 @@ function errorText(error: unknown): string {
 }
 
 /** The registration form, and the e-mail code sheet's verify and resend actions. */
-export class RegisterController implements Lifecycle {
+export class RegisterController extends NewPasswordForm implements Lifecycle {
   readonly nameController = new TextController();
   readonly emailController = new TextController();
-  readonly passwordController = new TextController();
-  readonly confirmPasswordController = new TextController();
   readonly referralCodeController = new TextController();
   readonly formKey = new FormKey();
   isLoading = false;
-  obscurePassword = true;
-  obscureConfirmPassword = true;
   isVerifying = false;
   private resending = false;
   private closed = false;
@@ -90,13 +70,10 @@ export class RegisterController implements Lifecycle {
       parameters: navigator.parameters,
     },
   ) {
+    super();
     makeObservable<RegisterController>(this, {
       isLoading: observable,
-      obscurePassword: observable,
-      obscureConfirmPassword: observable,
       isVerifying: observable,
-      toggleObscurePassword: action,
-      toggleObscureConfirmPassword: action,
     });
   }
 
@@ -109,14 +86,6 @@ export class RegisterController implements Lifecycle {
   onClose(): void {
     // Answers still on their way find the route gone and change nothing.
     this.closed = true;
-  }
-
-  toggleObscurePassword(): void {
-    this.obscurePassword = !this.obscurePassword;
-  }
-
-  toggleObscureConfirmPassword(): void {
-    this.obscureConfirmPassword = !this.obscureConfirmPassword;
   }
 
   register(): Promise<void> {

@@ -1,19 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { AppInputTextField } from "../../../../widgets/app_input_text_field";
 import { Form } from "../../../../widgets/form";
-import { validateEmail } from "../../data/auth_validators";
 import { ForgotPasswordController } from "../controller/forgot_password_controller";
 import {
   AuthScreen,
   GlassCard,
   GoldGradientButton,
-  ICON_COLOR,
   InfoBox,
   LinkLine,
   LogoHero,
   SectionLabel,
 } from "../widgets/auth_visuals";
+import { EmailField } from "../widgets/email_field";
 import { LockResetIcon, MailIcon, SendIcon } from "../widgets/register_icons";
 
 const ForgotPasswordPage = observer(function ForgotPasswordPage() {
@@ -31,14 +29,7 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <InfoBox icon={<MailIcon size={18} />}>
             Enter your registered email and we'll send you a one-time password to reset your account.
           </InfoBox>
-          <AppInputTextField
-            label="Email address"
-            controller={c.emailController}
-            prefixIcon={<MailIcon color={ICON_COLOR} />}
-            keyboardType="email"
-            autofillHints={["email"]}
-            validator={validateEmail}
-          />
+          <EmailField controller={c.emailController} />
         </GlassCard>
       </Form>
       <GoldGradientButton

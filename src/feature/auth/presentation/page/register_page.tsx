@@ -3,14 +3,7 @@ import { AppRoutes } from "../../../../app/routes/app_routes";
 import { type Navigator, type RouteEntry, useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppInputTextField, allowPattern } from "../../../../widgets/app_input_text_field";
 import { Form } from "../../../../widgets/form";
-import { validateEmail } from "../../data/auth_validators";
-import {
-  RegisterController,
-  validateConfirmPassword,
-  validateName,
-  validatePassword,
-  validateReferralCode,
-} from "../controller/register_controller";
+import { RegisterController, validateName, validateReferralCode } from "../controller/register_controller";
 import {
   AuthScreen,
   GlassCard,
@@ -21,13 +14,11 @@ import {
   LogoHero,
   SectionLabel,
 } from "../widgets/auth_visuals";
-import { NewPasswordField } from "../widgets/new_password_field";
+import { EmailField } from "../widgets/email_field";
+import { ConfirmPasswordField, PasswordField } from "../widgets/new_password_field";
 import {
   ArrowForwardIcon,
   GroupAddIcon,
-  LockIcon,
-  LockResetIcon,
-  MailIcon,
   PersonAddIcon,
   PersonIcon,
   ShieldIcon,
@@ -70,33 +61,12 @@ const RegisterPage = observer(function RegisterPage() {
             autofillHints={["name"]}
             validator={validateName}
           />
-          <AppInputTextField
-            label="Email address"
-            controller={c.emailController}
-            prefixIcon={<MailIcon color={ICON_COLOR} />}
-            keyboardType="email"
-            autofillHints={["email"]}
-            validator={validateEmail}
-          />
-          <NewPasswordField
-            label="Password"
-            controller={c.passwordController}
-            icon={<LockIcon color={ICON_COLOR} />}
-            hidden={c.obscurePassword}
-            onToggle={() => c.toggleObscurePassword()}
-            validator={validatePassword}
-          />
+          <EmailField controller={c.emailController} />
+          <PasswordField form={c} label="Password" />
           <HintRow icon={<ShieldIcon size={16} />}>
             Use 8+ characters with numbers &amp; symbols for a strong password
           </HintRow>
-          <NewPasswordField
-            label="Confirm Password"
-            controller={c.confirmPasswordController}
-            icon={<LockResetIcon color={ICON_COLOR} />}
-            hidden={c.obscureConfirmPassword}
-            onToggle={() => c.toggleObscureConfirmPassword()}
-            validator={(value) => validateConfirmPassword(value, c.passwordController.text)}
-          />
+          <ConfirmPasswordField form={c} />
         </GlassCard>
         <GlassCard>
           <div className={styles.referralHeading}>

@@ -3,7 +3,6 @@ import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
 import { Form } from "../../../../widgets/form";
 import { ForgotPasswordController, validateOtp } from "../controller/forgot_password_controller";
-import { validateConfirmPassword, validatePassword } from "../controller/register_controller";
 import {
   AuthScreen,
   GlassCard,
@@ -15,14 +14,13 @@ import {
   LogoHero,
   SectionLabel,
 } from "../widgets/auth_visuals";
-import { NewPasswordField } from "../widgets/new_password_field";
+import { ConfirmPasswordField, PasswordField } from "../widgets/new_password_field";
 import {
   CheckIcon,
   DialpadIcon,
   LockClockIcon,
   LockIcon,
   LockOpenIcon,
-  LockResetIcon,
   MailIcon,
   ShieldIcon,
 } from "../widgets/register_icons";
@@ -72,22 +70,8 @@ const ResetPasswordPage = observer(function ResetPasswordPage() {
         </GlassCard>
         <GlassCard>
           <SectionLabel icon={<LockIcon />}>New Password</SectionLabel>
-          <NewPasswordField
-            label="New Password"
-            controller={c.passwordController}
-            icon={<LockIcon color={ICON_COLOR} />}
-            hidden={c.obscurePassword}
-            onToggle={() => c.toggleObscurePassword()}
-            validator={validatePassword}
-          />
-          <NewPasswordField
-            label="Confirm Password"
-            controller={c.confirmPasswordController}
-            icon={<LockResetIcon color={ICON_COLOR} />}
-            hidden={c.obscureConfirmPassword}
-            onToggle={() => c.toggleObscureConfirmPassword()}
-            validator={(value) => validateConfirmPassword(value, c.passwordController.text)}
-          />
+          <PasswordField form={c} label="New Password" />
+          <ConfirmPasswordField form={c} />
           <HintRow icon={<ShieldIcon size={16} />}>Use 8+ characters with numbers &amp; symbols</HintRow>
         </GlassCard>
       </Form>

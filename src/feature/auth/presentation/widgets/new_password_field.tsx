@@ -1,7 +1,14 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppInputTextField, type Validator } from "../../../../widgets/app_input_text_field";
 import type { TextController } from "../../../../widgets/text_controller";
-import { VisibilityIcon, VisibilityOffIcon } from "./register_icons";
+import {
+  type NewPasswordForm,
+  validateConfirmPassword,
+  validatePassword,
+} from "../controller/new_password_form";
+import { ICON_COLOR } from "./auth_visuals";
+import { LockIcon, LockResetIcon, VisibilityIcon, VisibilityOffIcon } from "./register_icons";
 
 const NEW_PASSWORD = ["newPassword"];
 
@@ -39,3 +46,41 @@ export function NewPasswordField({
     />
   );
 }
+
+/** The form's new password, under the label its screen gives it. */
+export const PasswordField = observer(function PasswordField({
+  form,
+  label,
+}: {
+  form: NewPasswordForm;
+  label: string;
+}) {
+  return (
+    <NewPasswordField
+      label={label}
+      controller={form.passwordController}
+      icon={<LockIcon color={ICON_COLOR} />}
+      hidden={form.obscurePassword}
+      onToggle={() => form.toggleObscurePassword()}
+      validator={validatePassword}
+    />
+  );
+});
+
+/** The form's confirmation, checked against the password as it is now. */
+export const ConfirmPasswordField = observer(function ConfirmPasswordField({
+  form,
+}: {
+  form: NewPasswordForm;
+}) {
+  return (
+    <NewPasswordField
+      label="Confirm Password"
+      controller={form.confirmPasswordController}
+      icon={<LockResetIcon color={ICON_COLOR} />}
+      hidden={form.obscureConfirmPassword}
+      onToggle={() => form.toggleObscureConfirmPassword()}
+      validator={(value) => validateConfirmPassword(value, form.passwordController.text)}
+    />
+  );
+});

@@ -3,13 +3,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { ImageSource } from "../../../../platform/image_picker";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";
-import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { Form } from "../../../../widgets/form";
 import { ChevronBackIcon, Icon, type IconProps, InfoIcon } from "../../../../widgets/icons";
 import { type DocumentType, KycController } from "../controller/kyc_controller";
-import { KycAppBar, KycFieldLabel, KycSectionHeader, KycStepIndicator } from "../widgets/kyc_shared_widgets";
+import { KycFormPage } from "../widgets/kyc_form_page";
+import { KycFieldLabel, KycSectionHeader } from "../widgets/kyc_shared_widgets";
 import styles from "./kyc_documents_page.module.css";
 import { validateDocumentNumber } from "./kyc_validators";
 
@@ -142,9 +139,17 @@ const KycDocumentsPage = observer(function KycDocumentsPage() {
     if (source !== undefined) await controller.pickImage(isFront, source);
   };
 
-  const body = (
-    <Form formKey={controller.documentsFormKey} className={styles.form}>
-      <KycStepIndicator currentStep={2} totalSteps={2} />
+  return (
+    <KycFormPage
+      title="Upload Documents"
+      leading={<ChevronBackIcon />}
+      leadingLabel="Back"
+      step={2}
+      formKey={controller.documentsFormKey}
+      submitText="Submit KYC"
+      isLoading={controller.isLoading}
+      onSubmit={() => void controller.submitDocuments()}
+    >
       <p className={styles.notice}>
         <InfoIcon size={20} color="var(--color-primary)" />
         <span>Please upload a clear photo of your government-issued ID. Both sides are required.</span>
@@ -179,29 +184,7 @@ const KycDocumentsPage = observer(function KycDocumentsPage() {
         file={controller.backImage}
         onTap={() => void pickImage(false)}
       />
-      <CustomButton
-        text="Submit KYC"
-        height={48}
-        borderRadius={8}
-        loadingText="Loading..."
-        isLoading={controller.isLoading}
-        onPressed={() => void controller.submitDocuments()}
-      />
-      <BottomBarSpacing />
-    </Form>
-  );
-  return (
-    <CustomScaffold
-      appBar={
-        <KycAppBar
-          title="Upload Documents"
-          leading={<ChevronBackIcon />}
-          leadingLabel="Back"
-          onLeading={() => nav.systemBack()}
-        />
-      }
-      body={body}
-    />
+    </KycFormPage>
   );
 });
 

@@ -5,20 +5,10 @@ import { CountriesList } from "../../../../core/helper/countries_list";
 import { FormValidator } from "../../../../core/helper/form_validator";
 import { useFind, useNavigator } from "../../../../platform/kit";
 import { AppInputTextField, digitsOnly } from "../../../../widgets/app_input_text_field";
-import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { Form } from "../../../../widgets/form";
 import { CloseIcon } from "../../../../widgets/icons";
 import { KycController } from "../controller/kyc_controller";
-import {
-  ChevronDownIcon,
-  KycAppBar,
-  KycDropdown,
-  KycSectionHeader,
-  KycStepIndicator,
-  RequiredMark,
-} from "../widgets/kyc_shared_widgets";
+import { KycFormPage } from "../widgets/kyc_form_page";
+import { ChevronDownIcon, KycDropdown, KycSectionHeader, RequiredMark } from "../widgets/kyc_shared_widgets";
 import styles from "./kyc_page.module.css";
 import { validateAddress, validateBep20Address } from "./kyc_validators";
 
@@ -194,10 +184,17 @@ const TradingKnowledge = observer(function TradingKnowledge({ controller }: { co
 /** "/kyc": the personal details of identity verification. */
 const KycPage = observer(function KycPage() {
   const controller = useFind(KycController);
-  const nav = useNavigator();
-  const body = (
-    <Form formKey={controller.formKey} className={styles.form}>
-      <KycStepIndicator currentStep={1} totalSteps={2} />
+  return (
+    <KycFormPage
+      title="Account Verification"
+      leading={<CloseIcon />}
+      leadingLabel="Close"
+      step={1}
+      formKey={controller.formKey}
+      submitText="Continue"
+      isLoading={controller.isLoading}
+      onSubmit={() => void controller.submitStep1()}
+    >
       <KycSectionHeader title="Personal Details" />
       <PhoneField controller={controller} />
       <KycSectionHeader title="Address" />
@@ -247,29 +244,7 @@ const KycPage = observer(function KycPage() {
       />
       <KycSectionHeader title="Trading Knowledge" />
       <TradingKnowledge controller={controller} />
-      <CustomButton
-        text="Continue"
-        height={48}
-        borderRadius={8}
-        loadingText="Loading..."
-        isLoading={controller.isLoading}
-        onPressed={() => void controller.submitStep1()}
-      />
-      <BottomBarSpacing />
-    </Form>
-  );
-  return (
-    <CustomScaffold
-      appBar={
-        <KycAppBar
-          title="Account Verification"
-          leading={<CloseIcon />}
-          leadingLabel="Close"
-          onLeading={() => nav.systemBack()}
-        />
-      }
-      body={body}
-    />
+    </KycFormPage>
   );
 });
 

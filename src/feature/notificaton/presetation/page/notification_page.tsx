@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { EmptyListState } from "../../../../widgets/empty_list_state";
 import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { NotificationModel } from "../../data/notification_model";
@@ -107,14 +108,12 @@ const NotificationCard = observer(function NotificationCard({
 
 function EmptyState({ controller }: { controller: NotificationController }) {
   return (
-    <div className={styles.statusBox}>
-      <span className={styles.emptyCircle}>
-        <BellOffIcon size={44} color="var(--color-primary)" />
-      </span>
-      <h2 className="text-title-large">No Notifications</h2>
-      <p className={`text-body-medium ${styles.center}`}>
-        We'll notify you when something important happens.
-      </p>
+    <EmptyListState
+      className={styles.statusBox}
+      icon={<BellOffIcon size={44} color="var(--color-primary)" />}
+      title="No Notifications"
+      text="We'll notify you when something important happens."
+    >
       <button
         type="button"
         className={styles.refresh}
@@ -122,7 +121,7 @@ function EmptyState({ controller }: { controller: NotificationController }) {
       >
         Refresh
       </button>
-    </div>
+    </EmptyListState>
   );
 }
 

@@ -1,12 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { tone } from "../../../../core/styles/color";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
+import { useFind, useRoute } from "../../../../platform/kit";
 import { AppInputTextField, type Validator } from "../../../../widgets/app_input_text_field";
 import { CustomButton } from "../../../../widgets/custom_button";
-import { Form } from "../../../../widgets/form";
 import type { TextController } from "../../../../widgets/text_controller";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { ProfileController } from "../controller/profile_controller";
 import {
   passwordStrength,
@@ -14,6 +12,7 @@ import {
   validateNewPassword,
   validateRequired,
 } from "../controller/profile_validators";
+import { ProfileFormPage } from "../widgets/profile_form_page";
 import { LockIcon, VisibilityIcon, VisibilityOffIcon } from "../widgets/profile_icons";
 import styles from "./change_password_page.module.css";
 
@@ -82,60 +81,54 @@ function PasswordField({
 
 const ChangePasswordPage = observer(function ChangePasswordPage() {
   const c = useFind(ProfileController);
-  const nav = useNavigator();
   const route = useRoute();
 
   // What was typed here never outlives the screen: the controller lives on under "/home".
   useEffect(() => () => c.clearPasswordForm(), [c]);
 
   return (
-    <main className={styles.page} aria-label="Change Password">
-      <CenteredAppBar title="Change Password" onBack={() => nav.close(route)} />
-      <div className={styles.scroll}>
-        <Form formKey={c.passwordFormKey} className={styles.form}>
-          <p className={styles.note}>
-            <LockIcon size={18} />
-            <span>Choose a strong password with at least 8 characters, including letters and numbers.</span>
-          </p>
-          <PasswordField
-            label="Current Password"
-            hint="Enter current password"
-            controller={c.currentPasswordController}
-            shown={c.showCurrentPassword}
-            onToggle={() => c.toggleShowCurrentPassword()}
-            validator={validateRequired}
-            autofill="password"
-          />
-          <PasswordField
-            label="New Password"
-            hint="Enter new password"
-            controller={c.newPasswordController}
-            shown={c.showNewPassword}
-            onToggle={() => c.toggleShowNewPassword()}
-            validator={validateNewPassword}
-            autofill="newPassword"
-          />
-          <PasswordStrength controller={c.newPasswordController} />
-          <PasswordField
-            label="Confirm New Password"
-            hint="Confirm new password"
-            controller={c.confirmPasswordController}
-            shown={c.showConfirmPassword}
-            onToggle={() => c.toggleShowConfirmPassword()}
-            validator={(value) => validateConfirmation(value, c.newPasswordController.text)}
-            autofill="newPassword"
-          />
-          <CustomButton
-            text="Update Password"
-            loadingText="Loading..."
-            height={48}
-            borderRadius={8}
-            isLoading={c.isChangingPassword}
-            onPressed={() => void c.changePassword(route)}
-          />
-        </Form>
-      </div>
-    </main>
+    <ProfileFormPage title="Change Password" formKey={c.passwordFormKey}>
+      <p className={styles.note}>
+        <LockIcon size={18} />
+        <span>Choose a strong password with at least 8 characters, including letters and numbers.</span>
+      </p>
+      <PasswordField
+        label="Current Password"
+        hint="Enter current password"
+        controller={c.currentPasswordController}
+        shown={c.showCurrentPassword}
+        onToggle={() => c.toggleShowCurrentPassword()}
+        validator={validateRequired}
+        autofill="password"
+      />
+      <PasswordField
+        label="New Password"
+        hint="Enter new password"
+        controller={c.newPasswordController}
+        shown={c.showNewPassword}
+        onToggle={() => c.toggleShowNewPassword()}
+        validator={validateNewPassword}
+        autofill="newPassword"
+      />
+      <PasswordStrength controller={c.newPasswordController} />
+      <PasswordField
+        label="Confirm New Password"
+        hint="Confirm new password"
+        controller={c.confirmPasswordController}
+        shown={c.showConfirmPassword}
+        onToggle={() => c.toggleShowConfirmPassword()}
+        validator={(value) => validateConfirmation(value, c.newPasswordController.text)}
+        autofill="newPassword"
+      />
+      <CustomButton
+        text="Update Password"
+        loadingText="Loading..."
+        height={48}
+        borderRadius={8}
+        isLoading={c.isChangingPassword}
+        onPressed={() => void c.changePassword(route)}
+      />
+    </ProfileFormPage>
   );
 });
 

@@ -4,10 +4,8 @@ import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppInputTextField, digitsOnly } from "../../../../widgets/app_input_text_field";
 import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomButton } from "../../../../widgets/custom_button";
-import { Form } from "../../../../widgets/form";
 import { ArrowDropDownIcon } from "../../../../widgets/icons";
 import type { TextController } from "../../../../widgets/text_controller";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import { ProfileController, type SourceOfFunds } from "../controller/profile_controller";
 import {
   addressMark,
@@ -18,6 +16,7 @@ import {
   validateBep20,
   validateTrc20,
 } from "../controller/profile_validators";
+import { ProfileFormPage } from "../widgets/profile_form_page";
 import { CheckCircleOutlineIcon, ErrorOutlineIcon } from "../widgets/profile_icons";
 import styles from "./edit_profile_details_page.module.css";
 
@@ -88,103 +87,97 @@ function FieldLabel({ text }: { text: string }) {
 
 const EditProfileDetailsPage = observer(function EditProfileDetailsPage() {
   const c = useFind(ProfileController);
-  const nav = useNavigator();
   const route = useRoute();
   const user = c.user;
   const letter = user && user.name.length > 0 ? [...user.name][0].toUpperCase() : "?";
   return (
-    <main className={styles.page} aria-label="Personal Details">
-      <CenteredAppBar title="Personal Details" onBack={() => nav.close(route)} />
-      <div className={styles.scroll}>
-        {/* Checked only on save; the address marks still follow the typing. */}
-        <Form formKey={c.detailsFormKey} className={styles.form}>
-          <div className={styles.avatarBlock}>
-            <div className={styles.avatar} aria-hidden="true">
-              {letter}
-            </div>
-            <p className={styles.email}>
-              <BreakableEmail email={user?.email ?? ""} />
-            </p>
-          </div>
-
-          <AppInputTextField
-            label="Full Name"
-            hint="Enter your full name"
-            controller={c.nameController}
-            textCapitalization="words"
-            autofillHints={["name"]}
-          />
-
-          <div className={styles.group}>
-            <FieldLabel text="Phone Number" />
-            <PhoneField c={c} />
-          </div>
-
-          <AppInputTextField
-            label="Address"
-            hint="Street, Number, Building"
-            controller={c.addressController}
-            maxLines={2}
-            autofillHints={["street-address"]}
-          />
-
-          <div className={styles.twoColumns}>
-            <AppInputTextField label="City" hint="Enter City" controller={c.cityController} />
-            <AppInputTextField
-              label="Postal Code"
-              hint="******"
-              controller={c.postalCodeController}
-              keyboardType="number"
-              autofillHints={["postalCode"]}
-            />
-          </div>
-
-          <div className={`${styles.group} ${styles.mono}`}>
-            <AppInputTextField
-              label="USDT (BEP-20) Address"
-              hint="0x..."
-              controller={c.bep20AddressController}
-              inputFormatters={[bep20Filter]}
-              suffixIcon={<AddressMark controller={c.bep20AddressController} pattern={BEP20_PATTERN} />}
-              validator={validateBep20}
-              autovalidate={false}
-            />
-            <p className={styles.note}>Used for withdrawals. Leave blank to keep existing.</p>
-          </div>
-
-          <div className={`${styles.group} ${styles.mono}`}>
-            <AppInputTextField
-              label="USDT (TRC-20) Address"
-              hint="T..."
-              controller={c.trc20AddressController}
-              inputFormatters={[trc20Filter]}
-              suffixIcon={<AddressMark controller={c.trc20AddressController} pattern={TRC20_PATTERN} />}
-              validator={validateTrc20}
-              autovalidate={false}
-            />
-            <p className={styles.note}>Used for withdrawals. Leave blank to keep existing.</p>
-          </div>
-
-          <AppInputTextField
-            label="Source of Funds"
-            hint="Pick an option"
-            isDropdown
-            dropdownItems={LABELS}
-            dropdownValue={c.sourceOfFunds ? SOURCE_OF_FUNDS_LABELS[c.sourceOfFunds] : ""}
-            onDropdownChanged={(label) => c.setSourceOfFunds(codeOfLabel(label) ?? "")}
-          />
-
-          <CustomButton
-            text="Save Changes"
-            loadingText="Loading..."
-            height={48}
-            borderRadius={8}
-            isLoading={c.isSaving}
-            onPressed={() => void c.saveDetails(route)}
-          />
-        </Form>
+    // Checked only on save; the address marks still follow the typing.
+    <ProfileFormPage title="Personal Details" formKey={c.detailsFormKey}>
+      <div className={styles.avatarBlock}>
+        <div className={styles.avatar} aria-hidden="true">
+          {letter}
+        </div>
+        <p className={styles.email}>
+          <BreakableEmail email={user?.email ?? ""} />
+        </p>
       </div>
-    </main>
+
+      <AppInputTextField
+        label="Full Name"
+        hint="Enter your full name"
+        controller={c.nameController}
+        textCapitalization="words"
+        autofillHints={["name"]}
+      />
+
+      <div className={styles.group}>
+        <FieldLabel text="Phone Number" />
+        <PhoneField c={c} />
+      </div>
+
+      <AppInputTextField
+        label="Address"
+        hint="Street, Number, Building"
+        controller={c.addressController}
+        maxLines={2}
+        autofillHints={["street-address"]}
+      />
+
+      <div className={styles.twoColumns}>
+        <AppInputTextField label="City" hint="Enter City" controller={c.cityController} />
+        <AppInputTextField
+          label="Postal Code"
+          hint="******"
+          controller={c.postalCodeController}
+          keyboardType="number"
+          autofillHints={["postalCode"]}
+        />
+      </div>
+
+      <div className={`${styles.group} ${styles.mono}`}>
+        <AppInputTextField
+          label="USDT (BEP-20) Address"
+          hint="0x..."
+          controller={c.bep20AddressController}
+          inputFormatters={[bep20Filter]}
+          suffixIcon={<AddressMark controller={c.bep20AddressController} pattern={BEP20_PATTERN} />}
+          validator={validateBep20}
+          autovalidate={false}
+        />
+        <p className={styles.note}>Used for withdrawals. Leave blank to keep existing.</p>
+      </div>
+
+      <div className={`${styles.group} ${styles.mono}`}>
+        <AppInputTextField
+          label="USDT (TRC-20) Address"
+          hint="T..."
+          controller={c.trc20AddressController}
+          inputFormatters={[trc20Filter]}
+          suffixIcon={<AddressMark controller={c.trc20AddressController} pattern={TRC20_PATTERN} />}
+          validator={validateTrc20}
+          autovalidate={false}
+        />
+        <p className={styles.note}>Used for withdrawals. Leave blank to keep existing.</p>
+      </div>
+
+      <AppInputTextField
+        label="Source of Funds"
+        hint="Pick an option"
+        isDropdown
+        dropdownItems={LABELS}
+        dropdownValue={c.sourceOfFunds ? SOURCE_OF_FUNDS_LABELS[c.sourceOfFunds] : ""}
+        onDropdownChanged={(label) => c.setSourceOfFunds(codeOfLabel(label) ?? "")}
+      />
+
+      <CustomButton
+        text="Save Changes"
+        loadingText="Loading..."
+        height={48}
+        borderRadius={8}
+        isLoading={c.isSaving}
+        onPressed={() => void c.saveDetails(route)}
+      />
+    </ProfileFormPage>
   );
 });
 

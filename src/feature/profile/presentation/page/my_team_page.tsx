@@ -1,31 +1,24 @@
 import { observer } from "mobx-react-lite";
-import { doubleText } from "../../../../core/helper/number_text";
 import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomButton } from "../../../../widgets/custom_button";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { ErrorIcon } from "../../../../widgets/icons";
 import { Spinner } from "../../../../widgets/spinner";
 import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import type { ActivePlan, MyTeamModel } from "../../data/my_team_response";
+import type { MyTeamModel } from "../../data/my_team_response";
 import { MyTeamController } from "../controller/my_team_controller";
 import {
-  ACTIVE_GREEN,
-  BusinessCard,
-  INACTIVE_RED,
+  ActivityStatCard,
+  BusinessRow,
+  MemberIdentity,
+  planAmountText,
   StatCard,
   StatusBadge,
-  TeamAvatar,
 } from "../widgets/team_cards";
-import { AccountTreeIcon, BoltIcon, GroupIcon, TrendingUpIcon } from "../widgets/team_icons";
+import { BoltIcon, GroupIcon } from "../widgets/team_icons";
 import styles from "./team_page.module.css";
-
-/** The plan's amount as the number it is: 100 as "100", 99.5 as "99.5", 100.0 as "100.0". */
-export function planAmountText(plan: ActivePlan): string {
-  return /^-?\d+$/.test(plan.depositAmountText) ? plan.depositAmountText : doubleText(plan.depositAmount);
-}
 
 /** "dd MMM yyyy" of the date as written, or the text as sent when it is no date. */
 export function joinedText(joinedAt: string): string {
@@ -54,13 +47,7 @@ function TeamMemberCard({ member }: { member: MyTeamModel }) {
   return (
     <li className={styles.memberCard}>
       <div className={styles.memberTop}>
-        <TeamAvatar name={member.name} />
-        <div className={styles.memberNames}>
-          <span className={`text-title-small ${styles.memberName}`}>{member.name}</span>
-          <span className={`text-body-small ${styles.memberEmail}`}>
-            <BreakableEmail email={member.email} />
-          </span>
-        </div>
+        <MemberIdentity member={member} />
         <StatusBadge active={member.isActive} />
       </div>
       <hr className={styles.divider} />
@@ -94,31 +81,10 @@ const TeamContent = observer(function TeamContent({ controller }: { controller: 
             value={controller.totalDirectTeam}
             icon="assets/icon/ic_direct_team.png"
           />
-          <StatCard
-            label="Active Direct"
-            value={controller.activeDirectTeam}
-            icon="assets/icon/ic_active_member.png"
-            accent={ACTIVE_GREEN}
-          />
-          <StatCard
-            label="Inactive Direct"
-            value={controller.inactiveDirectTeam}
-            icon="assets/icon/ic_inactive_member.png"
-            accent={INACTIVE_RED}
-          />
+          <ActivityStatCard label="Active Direct" value={controller.activeDirectTeam} active />
+          <ActivityStatCard label="Inactive Direct" value={controller.inactiveDirectTeam} active={false} />
         </div>
-        <div className={styles.businessRow}>
-          <BusinessCard
-            label="Direct Business"
-            value={controller.directBusiness}
-            icon={<TrendingUpIcon size={20} />}
-          />
-          <BusinessCard
-            label="Total Business"
-            value={controller.totalBusiness}
-            icon={<AccountTreeIcon size={20} />}
-          />
-        </div>
+        <BusinessRow direct={controller.directBusiness} total={controller.totalBusiness} />
         <div className={styles.sectionHeader}>
           <h2 className="text-title-medium">Members</h2>
           {members.length > 0 && <span className={styles.countBadge}>{members.length} members</span>}

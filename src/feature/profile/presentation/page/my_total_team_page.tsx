@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
 import { Spinner } from "../../../../widgets/spinner";
@@ -11,15 +10,14 @@ import type { MyTeamModel } from "../../data/my_team_response";
 import type { TeamLevel } from "../../data/total_team_response";
 import { MyTotalTeamController } from "../controller/my_total_team_controller";
 import {
-  ACTIVE_GREEN,
-  BusinessCard,
-  INACTIVE_RED,
+  ActivityStatCard,
+  BusinessRow,
+  MemberIdentity,
+  planAmountText,
   StatCard,
   StatusBadge,
-  TeamAvatar,
 } from "../widgets/team_cards";
-import { AccountTreeIcon, ExpandIcon, GroupOffIcon, TrendingUpIcon } from "../widgets/team_icons";
-import { planAmountText } from "./my_team_page";
+import { ExpandIcon, GroupOffIcon } from "../widgets/team_icons";
 import styles from "./team_page.module.css";
 
 /** "1 member", "0 members", "2 members". */
@@ -56,13 +54,7 @@ function FilterDropdown({
 function MemberItem({ member }: { member: MyTeamModel }) {
   return (
     <li className={styles.memberItem}>
-      <TeamAvatar name={member.name} />
-      <div className={styles.memberNames}>
-        <span className={`text-title-small ${styles.memberName}`}>{member.name}</span>
-        <span className={`text-body-small ${styles.memberEmail}`}>
-          <BreakableEmail email={member.email} />
-        </span>
-      </div>
+      <MemberIdentity member={member} />
       <div className={styles.memberSide}>
         <StatusBadge active={member.isActive} />
         {member.activePlan && (
@@ -143,31 +135,10 @@ const MyTotalTeamPage = observer(function MyTotalTeamPage() {
                   value={data.totalTeamSize}
                   icon="assets/icon/ic_total_team.png"
                 />
-                <StatCard
-                  label="Active"
-                  value={data.totalActive}
-                  icon="assets/icon/ic_active_member.png"
-                  accent={ACTIVE_GREEN}
-                />
-                <StatCard
-                  label="Inactive"
-                  value={data.totalInactive}
-                  icon="assets/icon/ic_inactive_member.png"
-                  accent={INACTIVE_RED}
-                />
+                <ActivityStatCard label="Active" value={data.totalActive} active />
+                <ActivityStatCard label="Inactive" value={data.totalInactive} active={false} />
               </div>
-              <div className={styles.businessRow}>
-                <BusinessCard
-                  label="Direct Business"
-                  value={data.directTeamBusiness}
-                  icon={<TrendingUpIcon size={20} />}
-                />
-                <BusinessCard
-                  label="Total Business"
-                  value={data.totalTeamBusiness}
-                  icon={<AccountTreeIcon size={20} />}
-                />
-              </div>
+              <BusinessRow direct={data.directTeamBusiness} total={data.totalTeamBusiness} />
             </>
           )}
           <div className={styles.filters}>

@@ -8,6 +8,7 @@ import { CustomAppBar } from "../../../../widgets/custom_app_bar";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
 import { ErrorIcon } from "../../../../widgets/icons";
 import { LoadFailedView } from "../../../../widgets/load_failed_view";
+import frame from "../../../../widgets/page_frame.module.css";
 import { Spinner } from "../../../../widgets/spinner";
 import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
 import { ActivePlanCard } from "../../../dashboard/presentation/widgets/active_plan_card";
@@ -339,7 +340,7 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: ProfileController 
 export const ProfilePage = observer(function ProfilePage(_props: { fromProfileRoute?: boolean }) {
   const c = useFind(ProfileController);
   return (
-    <main className={styles.page} aria-label="Profile">
+    <main className={frame.page} aria-label="Profile">
       <CustomAppBar title={<h1 className={styles.appBarTitle}>My Account</h1>} />
       <div className={styles.body}>
         <ProfileBody c={c} />

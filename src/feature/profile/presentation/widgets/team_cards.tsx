@@ -1,13 +1,22 @@
 import type { ReactNode } from "react";
+import { doubleText } from "../../../../core/helper/number_text";
 import { tone } from "../../../../core/styles/color";
+import { BreakableEmail } from "../../../../widgets/breakable_email";
 import { CustomImageView } from "../../../../widgets/custom_image_view";
+import type { ActivePlan, MyTeamModel } from "../../data/my_team_response";
 import styles from "./team_cards.module.css";
+import { AccountTreeIcon, TrendingUpIcon } from "./team_icons";
 
-export const ACTIVE_GREEN = tone("#22C55E");
-export const INACTIVE_RED = tone("#EF4444");
+const ACTIVE_GREEN = tone("#22C55E");
+const INACTIVE_RED = tone("#EF4444");
 
 /** "$" and the number with exactly two decimals. */
 export const dollars2 = (value: number) => `$${value.toFixed(2)}`;
+
+/** The plan's amount as the number it is: 100 as "100", 99.5 as "99.5", 100.0 as "100.0". */
+export function planAmountText(plan: ActivePlan): string {
+  return /^-?\d+$/.test(plan.depositAmountText) ? plan.depositAmountText : doubleText(plan.depositAmount);
+}
 
 /** A counter tile: its icon, label and number. */
 export function StatCard({
@@ -32,6 +41,23 @@ export function StatCard({
   );
 }
 
+/** A count of active or of inactive members: green or red, with the icon that goes with it. */
+export function ActivityStatCard({
+  label,
+  value,
+  active,
+}: {
+  label: string;
+  value: number;
+  active: boolean;
+}) {
+  return active ? (
+    <StatCard label={label} value={value} icon="assets/icon/ic_active_member.png" accent={ACTIVE_GREEN} />
+  ) : (
+    <StatCard label={label} value={value} icon="assets/icon/ic_inactive_member.png" accent={INACTIVE_RED} />
+  );
+}
+
 /** A business volume tile. */
 export function BusinessCard({ label, value, icon }: { label: string; value: number; icon: ReactNode }) {
   return (
@@ -39,6 +65,16 @@ export function BusinessCard({ label, value, icon }: { label: string; value: num
       <span className={styles.businessIcon}>{icon}</span>
       <span className={`text-label-medium ${styles.statLabel}`}>{label}</span>
       <span className={`text-title-large ${styles.businessValue}`}>{dollars2(value)}</span>
+    </div>
+  );
+}
+
+/** The direct and the whole team's business, side by side while they fit. */
+export function BusinessRow({ direct, total }: { direct: number; total: number }) {
+  return (
+    <div className={styles.businessRow}>
+      <BusinessCard label="Direct Business" value={direct} icon={<TrendingUpIcon size={20} />} />
+      <BusinessCard label="Total Business" value={total} icon={<AccountTreeIcon size={20} />} />
     </div>
   );
 }
@@ -59,5 +95,20 @@ export function StatusBadge({ active }: { active: boolean }) {
     <span className={styles.badge} style={{ color: colour, "--badge": colour } as React.CSSProperties}>
       {active ? "Active" : "Inactive"}
     </span>
+  );
+}
+
+/** A member's avatar, then the name and e-mail beside it. */
+export function MemberIdentity({ member }: { member: MyTeamModel }) {
+  return (
+    <>
+      <TeamAvatar name={member.name} />
+      <div className={styles.memberNames}>
+        <span className={`text-title-small ${styles.memberName}`}>{member.name}</span>
+        <span className={`text-body-small ${styles.memberEmail}`}>
+          <BreakableEmail email={member.email} />
+        </span>
+      </div>
+    </>
   );
 }

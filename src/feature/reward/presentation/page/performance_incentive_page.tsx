@@ -12,6 +12,7 @@ import {
   type PerformanceIncentiveModel,
 } from "../../data/performance_incentive_model";
 import { PerformanceIncentiveController } from "../controller/performance_incentive_controller";
+import cards from "../widgets/rank_cards.module.css";
 import {
   CalendarIcon,
   CheckIcon,
@@ -301,7 +302,7 @@ const PerformanceIncentivePage = observer(function PerformanceIncentivePage() {
     );
   } else {
     body = (
-      <ul className={styles.list}>
+      <ul className={cards.list}>
         {controller.incentives.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id the app keeps
           <RankCard key={i} entry={entry} controller={controller} />

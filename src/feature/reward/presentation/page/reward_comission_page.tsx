@@ -7,6 +7,7 @@ import { Spinner } from "../../../../widgets/spinner";
 import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
 import type { RewardDataModel } from "../../data/reward_data_model";
 import { RewardController } from "../controller/reward_controller";
+import cards from "../widgets/rank_cards.module.css";
 import { PaymentsIcon, PercentIcon } from "../widgets/reward_icons";
 import styles from "./reward_comission_page.module.css";
 
@@ -72,7 +73,7 @@ function RankCard({ rank, achieved, next }: { rank: RewardDataModel; achieved: b
     ) : null;
   const state = current ? "current" : achieved ? "achieved" : next ? "next" : "locked";
   return (
-    <li className={styles.card} style={{ border, boxShadow: shadow }} data-state={state}>
+    <li className={cards.card} style={{ border, boxShadow: shadow }} data-state={state}>
       <div
         className={styles.band}
         style={{
@@ -131,7 +132,7 @@ const RewardComissionPage = observer(function RewardComissionPage() {
     );
   } else {
     body = (
-      <ul className={styles.list}>
+      <ul className={cards.list}>
         {controller.rewards.map((rank, i) => (
           <RankCard
             // biome-ignore lint/suspicious/noArrayIndexKey: two ranks may share a level
