@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from "react";
+import { AppRoutes } from "../core/routes/app_routes";
 import type { ThemeMode } from "../core/services/theme_mode";
 import { applyTheme } from "../core/styles/theme";
 import { NavigatorHost, navigator, wireSystemBack } from "../platform/kit";
@@ -6,7 +7,6 @@ import { afterFirstPaint } from "../platform/kit/after_paint";
 import { platform } from "../platform/platform";
 import { AppLockObserver, isLockScreen } from "./app_lock_observer";
 import { InitialBinding } from "./bindings/initial_binding";
-import { AppRoutes } from "./routes/app_routes";
 import { splashRoute } from "./routes/splash_route";
 
 export const APP_TITLE = "Orlenby";

@@ -1,3 +1,4 @@
+import { AppRoutes } from "../core/routes/app_routes";
 import { AuthLockService } from "../core/services/auth_lock_service";
 import { SharedPrefManager } from "../db/shared_pref_manager";
 import { PinType } from "../feature/auth/data/pin_type";
@@ -9,7 +10,6 @@ import {
   type Registry,
   type RouteEntry,
 } from "../platform/kit";
-import { AppRoutes } from "./routes/app_routes";
 
 /** Routes on which a return to the app asks for no PIN. */
 export const LOCK_EXEMPT_ROUTES: readonly string[] = [

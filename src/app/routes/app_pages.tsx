@@ -1,8 +1,9 @@
 // To add a route: `{ name: AppRoutes.x, load: () => import("./pages/x") }`, where pages/x.ts
 // exports the screen as `Page` (`export { default as Page } from "...";`) and `bindings`, the
 // route's bindings in order (`export const bindings = [new XBinding()];`); `next` lists routes to prefetch.
+
+import { AppRoutes } from "../../core/routes/app_routes";
 import type { RouteDef, RouteModule } from "../../platform/kit";
-import { AppRoutes } from "./app_routes";
 import { RegisterMiddleware } from "./register_middleware";
 import { splashRoute } from "./splash_route";
 

@@ -1,8 +1,8 @@
 import { reaction } from "mobx";
-import { AppRoutes } from "../../app/routes/app_routes";
 import { SharedPrefManager } from "../../db/shared_pref_manager";
 import { navigator as appNavigator, type Navigator } from "../../platform/kit";
 import { devLog } from "../../utils/dev_log";
+import { AppRoutes } from "../routes/app_routes";
 import { AuthLockService } from "./auth_lock_service";
 
 type Readiness = "wait" | "open" | "drop";

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { AppRoutes } from "../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
 import { asObject, readObjectList } from "../../../core/helper/json";
 import type { ApiServices } from "../../../core/network/api_services";
 import { loadFailureText, readData, reportLoadFailure } from "../../../core/network/load_failure";
+import { AppRoutes } from "../../../core/routes/app_routes";
 import type { Lifecycle, Navigator } from "../../../platform/kit";
 import { devLog } from "../../../utils/dev_log";
 import { FormKey } from "../../../widgets/form";

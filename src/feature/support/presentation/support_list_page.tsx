@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { AppRoutes } from "../../../app/routes/app_routes";
+import { AppRoutes } from "../../../core/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../platform/kit";
 import { EmptyListState } from "../../../widgets/empty_list_state";
 import { LoadFailedView } from "../../../widgets/load_failed_view";

@@ -1,6 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
-import { AppRoutes } from "../../../../app/routes/app_routes";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { AppDecorations } from "../../../../core/styles/decoration";
 import { useNavigator } from "../../../../platform/kit";
 import { CustomAppBar } from "../../../../widgets/custom_app_bar";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { AppRoutes } from "../../../../app/routes/app_routes";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Navigator, useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppVersion } from "../../../../utils/app_version";

@@ -1,8 +1,8 @@
 import { makeObservable, observable } from "mobx";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { reportFailure } from "../../../../core/network/api_services";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { type Lifecycle, navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { FormKey } from "../../../../widgets/form";

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from "mobx";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { AuthLockService } from "../../../../core/services/auth_lock_service";
 import { BiometricService } from "../../../../core/services/biometric_service";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";

@@ -1,9 +1,9 @@
 import { makeObservable, observable } from "mobx";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { isJsonObject } from "../../../../core/helper/json";
 import { failureText, type ResponseModel, reportFailure } from "../../../../core/network/api_services";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../app/routes/app_routes";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { type Navigator, type RouteEntry, useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AppInputTextField, allowPattern } from "../../../../widgets/app_input_text_field";
 import { Form } from "../../../../widgets/form";

@@ -1,10 +1,10 @@
 import { computed, makeObservable, observable, observableRef, reaction, when } from "mobx";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { parseAmount } from "../../../../core/helper/amount";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { asObject, JsonTypeError } from "../../../../core/helper/json";
 import { ApiServices, failureText, hasData, isOutcomeUnknown } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { AuthLockService } from "../../../../core/services/auth_lock_service";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";

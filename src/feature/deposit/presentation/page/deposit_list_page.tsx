@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { formateDate } from "../../../../core/helper/date_format";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { CustomShimmer } from "../../../../widgets/custom_shimmer";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { type Country, countries } from "../../../../core/helper/countries";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import type { ImageSource } from "../../../../platform/image_picker";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { type Country, countries } from "../../../../core/helper/countries";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
 import { guardedRequest } from "../../../../core/helper/guarded_request";
 import { loadFailureText, reportLoadFailure } from "../../../../core/network/load_failure";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { SharedPrefManager } from "../../../../db/shared_pref_manager";
 import type { UserModal } from "../../../../db/user_model";
 import {

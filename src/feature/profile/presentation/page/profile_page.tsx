@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppRoutes } from "../../../../app/routes/app_routes";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { useFind, useNavigator } from "../../../../platform/kit";
 import { AppVersion } from "../../../../utils/app_version";
 import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ComponentType } from "react";
-import { AppRoutes } from "../../../../app/routes/app_routes";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { AmountChips, QUICK_AMOUNTS } from "../../../../widgets/amount_chips";
 import { AppInputTextField } from "../../../../widgets/app_input_text_field";

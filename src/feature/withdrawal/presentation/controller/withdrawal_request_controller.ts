@@ -1,5 +1,4 @@
 import { makeObservable, observable } from "mobx";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/helper/amount";
 import { AmountPreview } from "../../../../core/helper/amount_preview";
 import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
@@ -8,6 +7,7 @@ import { asObject, readOptInt } from "../../../../core/helper/json";
 import { ApiServices } from "../../../../core/network/api_services";
 import { IdempotencyKey } from "../../../../core/network/idempotency_key";
 import { readData } from "../../../../core/network/load_failure";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
 import { devLog } from "../../../../utils/dev_log";
 import { TextController } from "../../../../widgets/text_controller";

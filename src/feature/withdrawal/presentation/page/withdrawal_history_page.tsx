@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { centsText } from "../../../../core/helper/amount";
 import { formateDate } from "../../../../core/helper/date_format";
 import { serverWallClock } from "../../../../core/helper/wall_clock";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { CustomScaffold } from "../../../../widgets/custom_scaffold";
 import { HistoryCard, HistoryEmpty } from "../../../../widgets/history_card";

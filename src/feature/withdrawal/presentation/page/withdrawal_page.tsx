@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../app/routes/app_routes";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { UploadIcon } from "../../../../widgets/funds_icons";
 import { AccountHeader } from "../../../accounts/presentation/widgets/account_header";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../app/routes/app_routes";
 import { centsText } from "../../../../core/helper/amount";
+import { AppRoutes } from "../../../../core/routes/app_routes";
 import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
 import { type Choice, ChoiceTiles } from "../../../../widgets/choice_tiles";
 import { CustomButton } from "../../../../widgets/custom_button";
