@@ -10,6 +10,8 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 // The app is served from the WebView's root, so assets use relative paths.
 export default defineConfig(({ mode }) => ({
   base: "./",
+  // "@/…" is src/, as tsconfig.json says.
+  resolve: { tsconfigPaths: true },
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_").VITE_WEB_SERVER_URL)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

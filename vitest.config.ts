@@ -5,6 +5,8 @@ const ZONE_TESTS = "src/**/*.zone.test.{ts,tsx}";
 
 export default defineConfig({
   plugins: [react()],
+  // "@/…" is src/, as tsconfig.json says.
+  resolve: { tsconfigPaths: true },
   test: {
     environment: "happy-dom",
     setupFiles: ["src/test_setup.ts"],

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiServices } from "../../core/network/api_services";
-import { NetworkInfo } from "../../core/network/network_info";
-import { AuthLockService } from "../../core/services/auth_lock_service";
-import { BlockchainService } from "../../core/services/blockchain_service";
-import { EncryptionService } from "../../core/services/encryption_service";
-import { GasEstimatorService } from "../../core/services/gas_estimator_service";
-import { SecureStorageService } from "../../core/services/secure_storage_service";
-import { SharedPrefManager } from "../../db/shared_pref_manager";
-import { registry } from "../../platform/kit";
-import { bindFakePlatform } from "../../platform/testing/fakes";
+import { ApiServices } from "@/core/network/api_services";
+import { NetworkInfo } from "@/core/network/network_info";
+import { AuthLockService } from "@/core/services/auth_lock_service";
+import { BlockchainService } from "@/core/services/blockchain_service";
+import { EncryptionService } from "@/core/services/encryption_service";
+import { GasEstimatorService } from "@/core/services/gas_estimator_service";
+import { SecureStorageService } from "@/core/services/secure_storage_service";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { registry } from "@/platform/kit";
+import { bindFakePlatform } from "@/platform/testing/fakes";
 import { loadScreenServices } from "../routes/app_pages";
 import { InitialBinding } from "./initial_binding";
 

@@ -1,12 +1,12 @@
-import { NetworkInfo } from "../../core/network/network_info";
-import { AuthLockService } from "../../core/services/auth_lock_service";
-import { BlockchainService } from "../../core/services/blockchain_service";
-import { EncryptionService } from "../../core/services/encryption_service";
-import { GasEstimatorService } from "../../core/services/gas_estimator_service";
-import { SecureStorageService } from "../../core/services/secure_storage_service";
-import { SharedPrefManager } from "../../db/shared_pref_manager";
-import type { Binding } from "../../platform/kit";
-import { registry } from "../../platform/kit";
+import { NetworkInfo } from "@/core/network/network_info";
+import { AuthLockService } from "@/core/services/auth_lock_service";
+import { BlockchainService } from "@/core/services/blockchain_service";
+import { EncryptionService } from "@/core/services/encryption_service";
+import { GasEstimatorService } from "@/core/services/gas_estimator_service";
+import { SecureStorageService } from "@/core/services/secure_storage_service";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import type { Binding } from "@/platform/kit";
+import { registry } from "@/platform/kit";
 
 /**
  * The app-wide services, built at their first look-up and again after a disposal. Start-up has

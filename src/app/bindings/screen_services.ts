@@ -1,7 +1,7 @@
-import { ApiServices } from "../../core/network/api_services";
-import { installUserRecordCodec } from "../../db/user_record";
-import { bindScreenPlatform } from "../../platform/bind_screen_platform";
-import { registry } from "../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { installUserRecordCodec } from "@/db/user_record";
+import { bindScreenPlatform } from "@/platform/bind_screen_platform";
+import { registry } from "@/platform/kit";
 
 /**
  * What every screen after the splash may need and the splash does not: the HTTP client (built at

@@ -2,8 +2,8 @@
 // exports the screen as `Page` (`export { default as Page } from "...";`) and `bindings`, the
 // route's bindings in order (`export const bindings = [new XBinding()];`); `next` lists routes to prefetch.
 
-import { AppRoutes } from "../../core/routes/app_routes";
-import type { RouteDef, RouteModule } from "../../platform/kit";
+import { AppRoutes } from "@/core/routes/app_routes";
+import type { RouteDef, RouteModule } from "@/platform/kit";
 import { RegisterMiddleware } from "./register_middleware";
 import { splashRoute } from "./splash_route";
 

@@ -1,4 +1,4 @@
-import { useRoute } from "../../platform/kit";
+import { useRoute } from "@/platform/kit";
 
 /** The page of a route name that the table does not know: it names the route it was asked for. */
 export default function PlaceholderPage() {

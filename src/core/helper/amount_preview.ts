@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { devLog } from "../../utils/dev_log";
+import { devLog } from "@/utils/dev_log";
 import { previewOutcome, reportLoadFailure } from "../network/load_failure";
 
 /** How long the typing must rest before a preview is asked for. */

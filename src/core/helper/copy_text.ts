@@ -1,5 +1,5 @@
-import { platform } from "../../platform/platform";
-import { devLog } from "../../utils/dev_log";
+import { platform } from "@/platform/platform";
+import { devLog } from "@/utils/dev_log";
 import { CustomSnackBar } from "./custom_snackbar";
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorHost, Registry } from "../../platform/kit";
+import { Navigator, NavigatorHost, Registry } from "@/platform/kit";
 import type { Country } from "./countries";
 import { CountriesList } from "./countries_list";
 

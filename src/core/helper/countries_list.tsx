@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { useNavigator, useRoute } from "../../platform/kit";
+import { useNavigator, useRoute } from "@/platform/kit";
 import { type Country, countries } from "./countries";
 import styles from "./countries_list.module.css";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { snackbars } from "../../platform/kit";
-import { SnackbarHost } from "../../platform/kit/snackbar_host";
+import { snackbars } from "@/platform/kit";
+import { SnackbarHost } from "@/platform/kit/snackbar_host";
 import { CustomSnackBar, SnackBarType } from "./custom_snackbar";
 
 beforeEach(() => {

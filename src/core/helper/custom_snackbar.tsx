@@ -1,5 +1,5 @@
 import type { ComponentType, CSSProperties } from "react";
-import { snackbars } from "../../platform/kit";
+import { snackbars } from "@/platform/kit";
 import {
   CheckCircleIcon,
   CloseIcon,
@@ -7,7 +7,7 @@ import {
   type IconProps,
   InfoIcon,
   WarningIcon,
-} from "../../widgets/icons";
+} from "@/widgets/icons";
 import styles from "./custom_snackbar.module.css";
 
 export enum SnackBarType {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavigatorHost, navigator } from "../../platform/kit";
+import { NavigatorHost, navigator } from "@/platform/kit";
 import { showErrorDialog } from "./general_dialogs";
 import { decodeJson, type JsonObject } from "./json";
 

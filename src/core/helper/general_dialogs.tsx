@@ -1,7 +1,7 @@
 import { useId } from "react";
-import { navigator, useNavigator, useRoute } from "../../platform/kit";
-import { CustomOutlinedButton } from "../../widgets/custom_outlined_button";
-import { ErrorIcon } from "../../widgets/icons";
+import { navigator, useNavigator, useRoute } from "@/platform/kit";
+import { CustomOutlinedButton } from "@/widgets/custom_outlined_button";
+import { ErrorIcon } from "@/widgets/icons";
 import styles from "./general_dialogs.module.css";
 import { type JsonObject, type JsonValue, textForm } from "./json";
 

@@ -1,13 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { USER_KEYS } from "../../db/testing/user_keys";
-import { UserModal } from "../../db/user_model";
-import { DashboardDataModel } from "../../feature/dashboard/data/dashboard_data_model";
-import { FaqModel } from "../../feature/dashboard/data/faq_model";
-import { DepositDetailModel } from "../../feature/deposit/data/deposit_detail_model";
-import { DepositHistoryModel } from "../../feature/deposit/data/deposit_history_model";
-import { DepositModel } from "../../feature/deposit/data/deposit_model";
-import { PlanModel } from "../../feature/deposit/data/plan_model";
+import { USER_KEYS } from "@/db/testing/user_keys";
+import { UserModal } from "@/db/user_model";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { FaqModel } from "@/feature/dashboard/data/faq_model";
+import { DepositDetailModel } from "@/feature/deposit/data/deposit_detail_model";
+import { DepositHistoryModel } from "@/feature/deposit/data/deposit_history_model";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
+import { PlanModel } from "@/feature/deposit/data/plan_model";
 import { type JsonObject, JsonTypeError, toJsonValue } from "./json";
 
 // Keys the models read, so that random objects hit real fields with values of every kind.

@@ -1,14 +1,14 @@
 // Runs under zones far from UTC and with clock changes (see vitest.config.ts): every screen's way
 // from a server's text to what it shows must give the same text in each of them.
 import { describe, expect, it } from "vitest";
-import { DepositDetailModel } from "../../feature/deposit/data/deposit_detail_model";
-import { DepositHistoryModel } from "../../feature/deposit/data/deposit_history_model";
-import { formatTimestamp } from "../../feature/notificaton/presetation/widgets/relative_time";
-import { joinedText } from "../../feature/profile/presentation/page/my_team_page";
-import { formatTicketDate } from "../../feature/support/models/support_categories";
-import { SupportTicketModel } from "../../feature/support/models/support_ticket_model";
-import { TransactionModel } from "../../feature/transfer/data/transaction_model";
-import { entryTime } from "../../feature/transfer/presentation/widgets/transaction_look";
+import { DepositDetailModel } from "@/feature/deposit/data/deposit_detail_model";
+import { DepositHistoryModel } from "@/feature/deposit/data/deposit_history_model";
+import { formatTimestamp } from "@/feature/notificaton/presetation/widgets/relative_time";
+import { joinedText } from "@/feature/profile/presentation/page/my_team_page";
+import { formatTicketDate } from "@/feature/support/models/support_categories";
+import { SupportTicketModel } from "@/feature/support/models/support_ticket_model";
+import { TransactionModel } from "@/feature/transfer/data/transaction_model";
+import { entryTime } from "@/feature/transfer/presentation/widgets/transaction_look";
 import { formateDate } from "./date_format";
 import { asObject, decodeJson } from "./json";
 import { serverWallClock } from "./wall_clock";

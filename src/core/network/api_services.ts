@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from "axios";
 import { stringify } from "lossless-json";
-import { SharedPrefManager } from "../../db/shared_pref_manager";
-import { type Lifecycle, navigator, registry } from "../../platform/kit";
-import { AppVersion } from "../../utils/app_version";
-import { devLog } from "../../utils/dev_log";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { type Lifecycle, navigator, registry } from "@/platform/kit";
+import { AppVersion } from "@/utils/app_version";
+import { devLog } from "@/utils/dev_log";
 import { AppConfig } from "../config";
 import { CustomSnackBar } from "../helper/custom_snackbar";
 import { showErrorDialog } from "../helper/general_dialogs";

@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
-import { devLog } from "../../utils/dev_log";
+import { devLog } from "@/utils/dev_log";
 
 // Per-request retry state travels in the request config, so the interceptor itself keeps none.
 export interface RequestExtra {

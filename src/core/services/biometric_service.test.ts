@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { BiometricKind } from "../../platform/biometrics";
-import { bindFakePlatform, type FakeBiometrics } from "../../platform/testing/fakes";
+import type { BiometricKind } from "@/platform/biometrics";
+import { bindFakePlatform, type FakeBiometrics } from "@/platform/testing/fakes";
 import { BiometricService } from "./biometric_service";
 
 let biometrics: FakeBiometrics;

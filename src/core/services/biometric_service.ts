@@ -1,5 +1,5 @@
-import type { BiometricKind, Biometrics } from "../../platform/biometrics";
-import { platform } from "../../platform/platform";
+import type { BiometricKind, Biometrics } from "@/platform/biometrics";
+import { platform } from "@/platform/platform";
 
 /** The biometric prompt of the PIN screen; every failure comes back as false or an empty list. */
 export class BiometricService {

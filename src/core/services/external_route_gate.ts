@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
-import { SharedPrefManager } from "../../db/shared_pref_manager";
-import { navigator as appNavigator, type Navigator } from "../../platform/kit";
-import { devLog } from "../../utils/dev_log";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { navigator as appNavigator, type Navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
 import { AppRoutes } from "../routes/app_routes";
 import { AuthLockService } from "./auth_lock_service";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLockObserver } from "../../app/app_lock_observer";
-import type { Navigator, Registry } from "../../platform/kit";
-import { FakeLocalNotifications, FakePushMessaging } from "../../platform/testing/fakes";
+import { AppLockObserver } from "@/app/app_lock_observer";
+import type { Navigator, Registry } from "@/platform/kit";
+import { FakeLocalNotifications, FakePushMessaging } from "@/platform/testing/fakes";
 import { AuthLockService } from "./auth_lock_service";
 import { ExternalRouteGate } from "./external_route_gate";
 import {

@@ -1,7 +1,7 @@
-import type { LocalNotifications, NotificationChannel } from "../../platform/local_notifications";
-import { platform } from "../../platform/platform";
-import type { PushMessage, PushMessaging } from "../../platform/push_messaging";
-import { devLog } from "../../utils/dev_log";
+import type { LocalNotifications, NotificationChannel } from "@/platform/local_notifications";
+import { platform } from "@/platform/platform";
+import type { PushMessage, PushMessaging } from "@/platform/push_messaging";
+import { devLog } from "@/utils/dev_log";
 import { AppRoutes } from "../routes/app_routes";
 import { ExternalRouteGate } from "./external_route_gate";
 

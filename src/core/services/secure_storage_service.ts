@@ -1,6 +1,6 @@
-import { registry } from "../../platform/kit";
-import { platform } from "../../platform/platform";
-import type { PreferencesStore } from "../../platform/preferences";
+import { registry } from "@/platform/kit";
+import { platform } from "@/platform/platform";
+import type { PreferencesStore } from "@/platform/preferences";
 import { EncryptionService } from "./encryption_service";
 
 /** Reads settings kept encoded in the preferences store (only "theme_mode" so far). */

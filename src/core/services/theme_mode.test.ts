@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RegistryError, registry } from "../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
+import { RegistryError, registry } from "@/platform/kit";
+import { bindFakePlatform, type FakePlatform } from "@/platform/testing/fakes";
 import { EncryptionService } from "./encryption_service";
 import { SecureStorageService } from "./secure_storage_service";
 import { readThemeMode } from "./theme_mode";

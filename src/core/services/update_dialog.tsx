@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { CustomButton } from "../../widgets/custom_button";
+import { CustomButton } from "@/widgets/custom_button";
 import styles from "./update_dialog.module.css";
 
 /** What the dialog follows while an update runs. */

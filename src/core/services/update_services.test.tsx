@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavigatorHost, navigator, snackbars } from "../../platform/kit";
-import type { PermissionAnswer } from "../../platform/permissions";
-import type { FakePlatform } from "../../platform/testing/fakes";
-import { renderHosts, routesOverHome } from "../../platform/testing/kit_fixture";
+import { NavigatorHost, navigator, snackbars } from "@/platform/kit";
+import type { PermissionAnswer } from "@/platform/permissions";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { renderHosts, routesOverHome } from "@/platform/testing/kit_fixture";
 import { UpdateServices } from "./update_services";
 
 const APK_URL = "https://downloads.example.test/orlenby-latest.apk";

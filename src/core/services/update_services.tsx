@@ -1,8 +1,8 @@
 import { observable } from "mobx";
-import type { SavedFile } from "../../platform/download";
-import { navigator } from "../../platform/kit";
-import { platform } from "../../platform/platform";
-import { devLog } from "../../utils/dev_log";
+import type { SavedFile } from "@/platform/download";
+import { navigator } from "@/platform/kit";
+import { platform } from "@/platform/platform";
+import { devLog } from "@/utils/dev_log";
 import { AppConfig } from "../config";
 import { CustomSnackBar } from "../helper/custom_snackbar";
 import { UpdateDialog } from "./update_dialog";

@@ -1,4 +1,4 @@
-import { DepositBinding } from "../../../feature/deposit/binding/deposit_binding";
+import { DepositBinding } from "@/feature/deposit/binding/deposit_binding";
 
-export { default as Page } from "../../../feature/deposit/presentation/page/deposit_page";
+export { default as Page } from "@/feature/deposit/presentation/page/deposit_page";
 export const bindings = [new DepositBinding()];

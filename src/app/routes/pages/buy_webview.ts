@@ -1,1 +1,1 @@
-export { default as Page } from "../../../feature/payment_gateways/presentation/page/buy_transaction_web_view";
+export { default as Page } from "@/feature/payment_gateways/presentation/page/buy_transaction_web_view";

@@ -1,1 +1,1 @@
-export { default as Page } from "../../../feature/profile/presentation/page/change_password_page";
+export { default as Page } from "@/feature/profile/presentation/page/change_password_page";

@@ -1,1 +1,1 @@
-export { default as Page } from "../../../feature/profile/presentation/page/app_general_pages";
+export { default as Page } from "@/feature/profile/presentation/page/app_general_pages";

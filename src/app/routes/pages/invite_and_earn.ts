@@ -1,1 +1,1 @@
-export { default as Page } from "../../../feature/profile/presentation/page/invite_and_earn_page";
+export { default as Page } from "@/feature/profile/presentation/page/invite_and_earn_page";

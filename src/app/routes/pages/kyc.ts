@@ -1,4 +1,4 @@
-import { KycBinding } from "../../../feature/kyc/binding/kyc_binding";
+import { KycBinding } from "@/feature/kyc/binding/kyc_binding";
 
-export { default as Page } from "../../../feature/kyc/presentation/page/kyc_page";
+export { default as Page } from "@/feature/kyc/presentation/page/kyc_page";
 export const bindings = [new KycBinding()];

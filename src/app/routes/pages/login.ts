@@ -1,4 +1,4 @@
-import { LoginBinding } from "../../../feature/auth/binding/login_binding";
+import { LoginBinding } from "@/feature/auth/binding/login_binding";
 
-export { default as Page } from "../../../feature/auth/presentation/page/login_page";
+export { default as Page } from "@/feature/auth/presentation/page/login_page";
 export const bindings = [new LoginBinding()];

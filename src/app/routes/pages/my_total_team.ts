@@ -1,4 +1,4 @@
-import { MyTotalTeamBinding } from "../../../feature/profile/binding/my_total_team_binding";
+import { MyTotalTeamBinding } from "@/feature/profile/binding/my_total_team_binding";
 
-export { default as Page } from "../../../feature/profile/presentation/page/my_total_team_page";
+export { default as Page } from "@/feature/profile/presentation/page/my_total_team_page";
 export const bindings = [new MyTotalTeamBinding()];

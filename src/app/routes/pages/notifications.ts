@@ -1,4 +1,4 @@
-import { NotificationBinding } from "../../../feature/notificaton/binding/notification_binding";
+import { NotificationBinding } from "@/feature/notificaton/binding/notification_binding";
 
-export { default as Page } from "../../../feature/notificaton/presetation/page/notification_page";
+export { default as Page } from "@/feature/notificaton/presetation/page/notification_page";
 export const bindings = [new NotificationBinding()];

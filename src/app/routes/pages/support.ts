@@ -1,4 +1,4 @@
-import { SupportBinding } from "../../../feature/support/controller/support_binding";
+import { SupportBinding } from "@/feature/support/controller/support_binding";
 
-export { default as Page } from "../../../feature/support/presentation/support_list_page";
+export { default as Page } from "@/feature/support/presentation/support_list_page";
 export const bindings = [new SupportBinding()];

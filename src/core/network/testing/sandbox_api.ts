@@ -1,11 +1,11 @@
 // ApiServices against a sandbox started in the test: the app's whole request path over real HTTP.
 import { afterAll, beforeAll, vi } from "vitest";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { registry } from "@/platform/kit";
+import { bindFakePlatform } from "@/platform/testing/fakes";
+import { AppVersion } from "@/utils/app_version";
 import { type RunningSandbox, startSandbox, tokenOf } from "../../../../sandbox/testing";
-import { SharedPrefManager } from "../../../db/shared_pref_manager";
-import { registry } from "../../../platform/kit";
-import { bindFakePlatform } from "../../../platform/testing/fakes";
-import { AppVersion } from "../../../utils/app_version";
-import { CustomSnackBar } from "../../helper/custom_snackbar";
 import { ApiServices } from "../api_services";
 
 /**

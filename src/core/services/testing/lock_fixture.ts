@@ -1,5 +1,5 @@
-import { SharedPrefManager } from "../../../db/shared_pref_manager";
-import { Navigator, Registry } from "../../../platform/kit";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { Navigator, Registry } from "@/platform/kit";
 import { AuthLockService } from "../auth_lock_service";
 
 /**

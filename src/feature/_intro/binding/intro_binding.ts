@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { IntroController } from "../presentation/controller/intro_controller";
 
 /** "/intro", "/splash" and "/pin-input". */

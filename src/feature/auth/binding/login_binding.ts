@@ -1,5 +1,5 @@
-import { ApiServices } from "../../../core/network/api_services";
-import { type Binding, registry } from "../../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { type Binding, registry } from "@/platform/kit";
 import { AuthRepository } from "../data/auth_repository";
 import { LoginController } from "../presentation/controller/login_controller";
 

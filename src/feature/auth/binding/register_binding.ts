@@ -1,5 +1,5 @@
-import { ApiServices } from "../../../core/network/api_services";
-import { type Binding, navigator, registry } from "../../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { type Binding, navigator, registry } from "@/platform/kit";
 import { AuthRepository } from "../data/auth_repository";
 import { RegisterController } from "../presentation/controller/register_controller";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ApiServices } from "../../../core/network/api_services";
+import type { ApiServices } from "@/core/network/api_services";
 import { AuthRepository } from "./auth_repository";
 
 function recorder() {

@@ -1,4 +1,4 @@
-import type { ApiServices, ResponseModel } from "../../../core/network/api_services";
+import type { ApiServices, ResponseModel } from "@/core/network/api_services";
 
 /** The sign-in requests. None sends the bearer token; answers are passed on unchanged. */
 export class AuthRepository {

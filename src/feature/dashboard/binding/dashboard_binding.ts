@@ -1,8 +1,8 @@
-import { ApiServices } from "../../../core/network/api_services";
-import { SharedPrefManager } from "../../../db/shared_pref_manager";
-import { type Binding, registry } from "../../../platform/kit";
-import { platform } from "../../../platform/platform";
-import { ChartController } from "../../trade/presentation/controller/chart_controller";
+import { ApiServices } from "@/core/network/api_services";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { ChartController } from "@/feature/trade/presentation/controller/chart_controller";
+import { type Binding, registry } from "@/platform/kit";
+import { platform } from "@/platform/platform";
 import { DashboardRepository, DashboardRepositoryImpl } from "../data/dashboard_repository";
 import { DashboardController } from "../presentation/controller/dashboard_controller";
 

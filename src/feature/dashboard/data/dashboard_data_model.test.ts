@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, type JsonObject, JsonTypeError, toJsonValue } from "../../../core/helper/json";
+import { decodeJson, type JsonObject, JsonTypeError, toJsonValue } from "@/core/helper/json";
 import { DashboardDataModel, Wallets } from "./dashboard_data_model";
 
 const obj = (value: unknown) => toJsonValue(value) as JsonObject;

@@ -6,7 +6,7 @@ import {
   readOptNumber,
   readOptObject,
   readOptText,
-} from "../../../core/helper/json";
+} from "@/core/helper/json";
 
 // The dashboard answer is read strictly: a present value of another kind than stated throws, and
 // the caller keeps its previous data. Nothing is converted.

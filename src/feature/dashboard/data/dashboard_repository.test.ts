@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { JsonTypeError } from "@/core/helper/json";
+import type { ApiServices } from "@/core/network/api_services";
+import { RetryInterceptor } from "@/core/network/retry_interceptor";
+import { sandboxApi, sandboxForTests } from "@/core/network/testing/sandbox_api";
+import type { SharedPrefManager } from "@/db/shared_pref_manager";
+import { FakePushMessaging } from "@/platform/testing/fakes";
 import type { RunningSandbox } from "../../../../sandbox/testing";
-import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
-import { JsonTypeError } from "../../../core/helper/json";
-import type { ApiServices } from "../../../core/network/api_services";
-import { RetryInterceptor } from "../../../core/network/retry_interceptor";
-import { sandboxApi, sandboxForTests } from "../../../core/network/testing/sandbox_api";
-import type { SharedPrefManager } from "../../../db/shared_pref_manager";
-import { FakePushMessaging } from "../../../platform/testing/fakes";
 import { DashboardController } from "../presentation/controller/dashboard_controller";
 import { DashboardRepositoryImpl, FCM_TOKEN_KEY } from "./dashboard_repository";
 
 // The repository against the sandbox itself, so the models and the sandbox's data agree.
 
 const config = vi.hoisted(() => ({ base: "" }));
-vi.mock("../../../core/config", () => ({
+vi.mock("@/core/config", () => ({
   AppConfig: {
     webServerUrl: "",
     get apiBaseUrl() {

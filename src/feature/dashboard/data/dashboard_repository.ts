@@ -1,14 +1,14 @@
-import { asObject, JsonTypeError, readObjectList } from "../../../core/helper/json";
+import { asObject, JsonTypeError, readObjectList } from "@/core/helper/json";
 import {
   type ApiServices,
   failureText,
   hasData,
   isFailureShown,
   type ResponseModel,
-} from "../../../core/network/api_services";
-import { LoadFailure } from "../../../core/network/load_failure";
-import { SharedPrefManager } from "../../../db/shared_pref_manager";
-import { registry } from "../../../platform/kit";
+} from "@/core/network/api_services";
+import { LoadFailure } from "@/core/network/load_failure";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { registry } from "@/platform/kit";
 import { DashboardDataModel } from "./dashboard_data_model";
 import { FaqModel } from "./faq_model";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeJson, type JsonObject, JsonTypeError, toJsonValue } from "../../../core/helper/json";
+import { decodeJson, type JsonObject, JsonTypeError, toJsonValue } from "@/core/helper/json";
 import { FaqModel } from "./faq_model";
 
 const NOW = new Date("2026-03-01T12:00:00.000Z");

@@ -1,5 +1,5 @@
-import { parseIsoDate } from "../../../core/helper/iso_date";
-import { type JsonObject, readBool, readInt, readOptText, readText } from "../../../core/helper/json";
+import { parseIsoDate } from "@/core/helper/iso_date";
+import { type JsonObject, readBool, readInt, readOptText, readText } from "@/core/helper/json";
 
 /** An FAQ entry or a banner (banners use `imageUrl`). */
 export class FaqModel {

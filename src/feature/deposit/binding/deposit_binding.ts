@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { DepositController } from "../presentation/controller/deposit_controller";
 
 /** The binding of the deposit screen, the deposit history and the deposit detail. */

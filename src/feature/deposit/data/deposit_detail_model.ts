@@ -7,8 +7,8 @@ import {
   readOptInt,
   readOptText,
   readText,
-} from "../../../core/helper/json";
-import type { WallClock } from "../../../core/helper/wall_clock";
+} from "@/core/helper/json";
+import type { WallClock } from "@/core/helper/wall_clock";
 import { readWallClock } from "./deposit_parsing";
 
 const GATEWAY_TEXT_KEYS = [

@@ -1,5 +1,5 @@
-import { type JsonObject, readInt, readLenientNumber, readText } from "../../../core/helper/json";
-import type { WallClock } from "../../../core/helper/wall_clock";
+import { type JsonObject, readInt, readLenientNumber, readText } from "@/core/helper/json";
+import type { WallClock } from "@/core/helper/wall_clock";
 import { readWallClock } from "./deposit_parsing";
 
 /** One deposit of the member's list. */

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readNumber, readText, textForm } from "../../../core/helper/json";
+import { type JsonObject, readInt, readNumber, readText, textForm } from "@/core/helper/json";
 import { readDate } from "./deposit_parsing";
 
 /** A started deposit as "deposits/initiate" returns it; the argument of the payment screens. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { parseIsoDate } from "../../../core/helper/iso_date";
-import { asObject, decodeJson, JsonTypeError } from "../../../core/helper/json";
+import { parseIsoDate } from "@/core/helper/iso_date";
+import { asObject, decodeJson, JsonTypeError } from "@/core/helper/json";
 import { DepositDetailModel } from "./deposit_detail_model";
 import { DepositHistoryModel } from "./deposit_history_model";
 import { DepositModel } from "./deposit_model";

@@ -1,6 +1,6 @@
-import { parseIsoDate } from "../../../core/helper/iso_date";
-import { type JsonObject, parseDecimal, readText } from "../../../core/helper/json";
-import { serverWallClock, type WallClock } from "../../../core/helper/wall_clock";
+import { parseIsoDate } from "@/core/helper/iso_date";
+import { type JsonObject, parseDecimal, readText } from "@/core/helper/json";
+import { serverWallClock, type WallClock } from "@/core/helper/wall_clock";
 
 /** A text date member; a non-text value fails, an absent or unparsable one is the time of parsing. */
 export function readDate(obj: JsonObject, key: string): Date {

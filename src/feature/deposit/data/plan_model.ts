@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readLenientNumber, readText } from "../../../core/helper/json";
+import { type JsonObject, readInt, readLenientNumber, readText } from "@/core/helper/json";
 
 /** One deposit plan; the app keeps only what gives the minimum amount. */
 export class PlanModel {

@@ -1,12 +1,12 @@
 // A scriptable stand-in for ApiServices in the deposit road's unit tests.
-import { type JsonValue, toJsonValue } from "../../../core/helper/json";
+import { type JsonValue, toJsonValue } from "@/core/helper/json";
 import {
   ApiServices,
   type QueryParams,
   type RequestFields,
   type ResponseModel,
   unknownOutcome,
-} from "../../../core/network/api_services";
+} from "@/core/network/api_services";
 
 export interface ApiCall {
   method: "GET" | "POST";

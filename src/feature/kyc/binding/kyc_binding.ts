@@ -1,5 +1,5 @@
-import { ApiServices } from "../../../core/network/api_services";
-import { type Binding, registry } from "../../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { type Binding, registry } from "@/platform/kit";
 import { KycRepository, KycRepositoryImpl } from "../data/kyc_repository";
 import { KycController } from "../presentation/controller/kyc_controller";
 

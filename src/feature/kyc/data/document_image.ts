@@ -1,4 +1,4 @@
-import { IMAGE_HEAD_BYTES, imageKindOf } from "../../../core/helper/image_kind";
+import { IMAGE_HEAD_BYTES, imageKindOf } from "@/core/helper/image_kind";
 
 /** The largest document photo the platform takes. */
 export const MAX_DOCUMENT_IMAGE_BYTES = 10 * 1024 * 1024;

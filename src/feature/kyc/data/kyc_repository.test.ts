@@ -2,13 +2,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiServices } from "../../../core/network/api_services";
-import { SharedPrefManager } from "../../../db/shared_pref_manager";
-import { registry } from "../../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { registry } from "@/platform/kit";
 import { KycRepositoryImpl, type KycStep1Details } from "./kyc_repository";
 
 const config = vi.hoisted(() => ({ base: "" }));
-vi.mock("../../../core/config", () => ({
+vi.mock("@/core/config", () => ({
   AppConfig: {
     webServerUrl: "",
     get apiBaseUrl() {

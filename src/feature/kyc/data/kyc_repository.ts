@@ -1,4 +1,4 @@
-import type { ApiServices, ResponseModel } from "../../../core/network/api_services";
+import type { ApiServices, ResponseModel } from "@/core/network/api_services";
 
 /** The personal details of the first verification step, as the controller prepared them. */
 export interface KycStep1Details {

@@ -1,5 +1,5 @@
-import { ApiServices } from "../../../core/network/api_services";
-import { type Binding, registry } from "../../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { type Binding, registry } from "@/platform/kit";
 import { NotificationRemoteDatasource } from "../data/notification_remote_datasource";
 import { NotificationController } from "../presetation/controller/notification_controller";
 

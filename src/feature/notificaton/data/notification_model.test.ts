@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, JsonTypeError, type JsonValue, toJsonValue } from "../../../core/helper/json";
+import { decodeJson, JsonTypeError, type JsonValue, toJsonValue } from "@/core/helper/json";
 import {
   ApiServices,
   type QueryParams,
   type RequestFields,
   type ResponseModel,
-} from "../../../core/network/api_services";
+} from "@/core/network/api_services";
 import { NotificationListResponse, NotificationModel } from "./notification_model";
 import { NotificationRemoteDatasource } from "./notification_remote_datasource";
 

@@ -9,7 +9,7 @@ import {
   readOptObject,
   readOptText,
   readText,
-} from "../../../core/helper/json";
+} from "@/core/helper/json";
 
 /** The payload of a notification; kept as read, no screen uses it. */
 export class NotificationData {

@@ -1,4 +1,4 @@
-import type { ApiServices, ResponseModel } from "../../../core/network/api_services";
+import type { ApiServices, ResponseModel } from "@/core/network/api_services";
 import { NotificationListResponse } from "./notification_model";
 
 /** A page the server refused; carries the server's message. */

@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { PaymentGatewayController } from "../presentation/controller/payment_gateway_controller";
 
 /** The payment QR screen's controller, one per opened screen. */

@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { PortfolioController } from "../presentation/controller/portfolio_controller";
 
 /** The second binding of "/home": the portfolio tab's controller. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asObject, decodeJson } from "../../../core/helper/json";
+import { asObject, decodeJson } from "@/core/helper/json";
 import { PortfolioSummaryModel } from "./portfolio_summary_model";
 
 const parse = (text: string) => PortfolioSummaryModel.fromJson(asObject(decodeJson(text)));

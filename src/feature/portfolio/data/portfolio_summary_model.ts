@@ -6,7 +6,7 @@ import {
   readObjectList,
   readOptObject,
   readText,
-} from "../../../core/helper/json";
+} from "@/core/helper/json";
 
 /** One movement into (or out of) the portfolio. */
 export class PortfolioAddition {

@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { MyTeamController } from "../presentation/controller/my_team_controller";
 
 /** "/my-team": its controller only; the repository comes from "/home". */

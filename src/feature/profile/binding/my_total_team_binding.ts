@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { MyTotalTeamController } from "../presentation/controller/my_total_team_controller";
 
 /** "/my-total-team": its controller only; the repository comes from "/home". */

@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { MyTradesController } from "../presentation/controller/my_trades_controller";
 
 /** "/my-trades", and one of the bindings of "/home". */

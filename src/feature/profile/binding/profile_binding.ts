@@ -1,5 +1,5 @@
-import { ApiServices } from "../../../core/network/api_services";
-import { type Binding, registry } from "../../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { type Binding, registry } from "@/platform/kit";
 import { ProfileRepository, ProfileRepositoryImpl } from "../data/profile_repository";
 import { ProfileController } from "../presentation/controller/profile_controller";
 

@@ -10,7 +10,7 @@ import {
   readOptText,
   readText,
   textForm,
-} from "../../../core/helper/json";
+} from "@/core/helper/json";
 
 /** A referral's current plan. */
 export class ActivePlan {

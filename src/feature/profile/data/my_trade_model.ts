@@ -1,11 +1,4 @@
-import {
-  type JsonObject,
-  readBool,
-  readInt,
-  readNumber,
-  readOptInt,
-  readText,
-} from "../../../core/helper/json";
+import { type JsonObject, readBool, readInt, readNumber, readOptInt, readText } from "@/core/helper/json";
 
 /** One trade of the member's history. */
 export class MyTradeModel {

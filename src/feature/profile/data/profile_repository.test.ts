@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, type JsonObject, JsonTypeError, toJsonValue } from "../../../core/helper/json";
+import { decodeJson, type JsonObject, JsonTypeError, toJsonValue } from "@/core/helper/json";
 import {
   ApiServices,
   type QueryParams,
   type RequestFields,
   type ResponseModel,
-} from "../../../core/network/api_services";
-import { LoadFailure } from "../../../core/network/load_failure";
+} from "@/core/network/api_services";
+import { LoadFailure } from "@/core/network/load_failure";
 import { MyTeamResponse } from "./my_team_response";
 import { type DetailsUpdate, ProfileRepositoryImpl } from "./profile_repository";
 import { TotalTeamResponse } from "./total_team_response";

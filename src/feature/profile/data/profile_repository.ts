@@ -1,13 +1,13 @@
-import { asObject, type JsonObject } from "../../../core/helper/json";
+import { asObject, type JsonObject } from "@/core/helper/json";
 import {
   type ApiServices,
   failureText,
   hasData,
   isFailureShown,
   type ResponseModel,
-} from "../../../core/network/api_services";
-import { LoadFailure, readData } from "../../../core/network/load_failure";
-import { UserModal } from "../../../db/user_model";
+} from "@/core/network/api_services";
+import { LoadFailure, readData } from "@/core/network/load_failure";
+import { UserModal } from "@/db/user_model";
 import { MyTeamResponse } from "./my_team_response";
 import { TotalTeamResponse } from "./total_team_response";
 

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readObjectList } from "../../../core/helper/json";
+import { type JsonObject, readInt, readObjectList } from "@/core/helper/json";
 import { MyTeamModel, readBusiness } from "./my_team_response";
 
 /** One level of the referral network. */

@@ -1,6 +1,6 @@
 // A scriptable stand-in for the profile requests in unit tests.
-import type { ResponseModel } from "../../../core/network/api_services";
-import { UserModal } from "../../../db/user_model";
+import type { ResponseModel } from "@/core/network/api_services";
+import { UserModal } from "@/db/user_model";
 import type { MyTeamResponse } from "../data/my_team_response";
 import { type DetailsUpdate, ProfileRepository, ProfileRequestError } from "../data/profile_repository";
 import type { TotalTeamResponse } from "../data/total_team_response";

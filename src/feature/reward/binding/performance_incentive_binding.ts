@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { PerformanceIncentiveController } from "../presentation/controller/performance_incentive_controller";
 
 export class PerformanceIncentiveBinding implements Binding {

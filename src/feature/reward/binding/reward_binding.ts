@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { RewardController } from "../presentation/controller/reward_controller";
 
 export class RewardBinding implements Binding {

@@ -1,4 +1,4 @@
-import { parseIsoDate } from "../../../core/helper/iso_date";
+import { parseIsoDate } from "@/core/helper/iso_date";
 import {
   type JsonObject,
   readBool,
@@ -7,7 +7,7 @@ import {
   readOptObject,
   readOptText,
   readText,
-} from "../../../core/helper/json";
+} from "@/core/helper/json";
 
 export enum AchievementStatus {
   upcoming = "upcoming",

@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readLenientNumber, readText } from "../../../core/helper/json";
+import { type JsonObject, readBool, readInt, readLenientNumber, readText } from "@/core/helper/json";
 
 /** One rank of the platform's ladder. */
 export class RewardDataModel {

@@ -1,5 +1,5 @@
-import { ApiServices } from "../../../core/network/api_services";
-import { type Binding, navigator, registry } from "../../../platform/kit";
+import { ApiServices } from "@/core/network/api_services";
+import { type Binding, navigator, registry } from "@/platform/kit";
 import { SupportPageController } from "./support_page_controller";
 
 /** The binding of "/support"; "/make-support" above it uses the same controller. */

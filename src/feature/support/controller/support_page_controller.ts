@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
-import { asObject, readObjectList } from "../../../core/helper/json";
-import type { ApiServices } from "../../../core/network/api_services";
-import { loadFailureText, readData, reportLoadFailure } from "../../../core/network/load_failure";
-import { AppRoutes } from "../../../core/routes/app_routes";
-import type { Lifecycle, Navigator } from "../../../platform/kit";
-import { devLog } from "../../../utils/dev_log";
-import { FormKey } from "../../../widgets/form";
-import { TextController } from "../../../widgets/text_controller";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { asObject, readObjectList } from "@/core/helper/json";
+import type { ApiServices } from "@/core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "@/core/network/load_failure";
+import { AppRoutes } from "@/core/routes/app_routes";
+import type { Lifecycle, Navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
+import { FormKey } from "@/widgets/form";
+import { TextController } from "@/widgets/text_controller";
 import { isCategoryCode } from "../models/support_categories";
 import { SupportTicketModel } from "../models/support_ticket_model";
 

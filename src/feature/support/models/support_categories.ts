@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
-import { formatWallClock, type WallClock } from "../../../core/helper/wall_clock";
-import { tone } from "../../../core/styles/color";
-import type { IconProps } from "../../../widgets/icons";
+import { formatWallClock, type WallClock } from "@/core/helper/wall_clock";
+import { tone } from "@/core/styles/color";
+import type { IconProps } from "@/widgets/icons";
 import {
   AccountCircleIcon,
   BarChartIcon,

@@ -1,5 +1,5 @@
-import { type JsonObject, readInt, readOptInt, readOptText, readText } from "../../../core/helper/json";
-import { localWallClock, parseWallClock, type WallClock } from "../../../core/helper/wall_clock";
+import { type JsonObject, readInt, readOptInt, readOptText, readText } from "@/core/helper/json";
+import { localWallClock, parseWallClock, type WallClock } from "@/core/helper/wall_clock";
 
 /** A support ticket as the server keeps it. */
 export class SupportTicketModel {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useFind, useNavigator, useRoute } from "../../../platform/kit";
-import { CustomScaffold } from "../../../widgets/custom_scaffold";
-import { Form } from "../../../widgets/form";
-import { Spinner } from "../../../widgets/spinner";
-import { CenteredAppBar } from "../../deposit/presentation/widgets/centered_app_bar";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { Form } from "@/widgets/form";
+import { Spinner } from "@/widgets/spinner";
 import {
   SupportPageController,
   validateCategory,

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { useFormKey } from "../../../widgets/form";
-import { ArrowDropDownIcon } from "../../../widgets/icons";
-import type { TextController } from "../../../widgets/text_controller";
+import { useFormKey } from "@/widgets/form";
+import { ArrowDropDownIcon } from "@/widgets/icons";
+import type { TextController } from "@/widgets/text_controller";
 import { SUPPORT_CATEGORIES } from "../models/support_categories";
 import styles from "./make_support_page.module.css";
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomSnackBar } from "../../../core/helper/custom_snackbar";
-import { toJsonValue } from "../../../core/helper/json";
-import { ApiServices, type ResponseModel, told } from "../../../core/network/api_services";
-import { navigator, registry } from "../../../platform/kit";
-import { clearKit, openRoute, routesOverHome } from "../../../platform/testing/kit_fixture";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { toJsonValue } from "@/core/helper/json";
+import { ApiServices, type ResponseModel, told } from "@/core/network/api_services";
 import {
   Deferred,
   FakeApiServices,
   failedAnswer as failed,
   okAnswer,
-} from "../../deposit/testing/fake_api_services";
+} from "@/feature/deposit/testing/fake_api_services";
+import { navigator, registry } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome } from "@/platform/testing/kit_fixture";
 import { SupportBinding } from "../controller/support_binding";
 import { SupportPageController } from "../controller/support_page_controller";
 import { SupportTicketModel } from "../models/support_ticket_model";

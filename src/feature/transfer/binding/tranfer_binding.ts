@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { InvestController } from "../presentation/controller/invest_controller";
 import { TransferController } from "../presentation/controller/transfer_controller";
 

@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { TransactionController } from "../presentation/controller/transaction_controller";
 
 /** The binding of "/transaction-history". */

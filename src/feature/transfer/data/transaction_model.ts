@@ -5,8 +5,8 @@ import {
   readObjectList,
   readOptObject,
   readText,
-} from "../../../core/helper/json";
-import { serverWallClock, type WallClock } from "../../../core/helper/wall_clock";
+} from "@/core/helper/json";
+import { serverWallClock, type WallClock } from "@/core/helper/wall_clock";
 
 /** One ledger entry of the member's transaction list. */
 export class TransactionModel {

@@ -1,5 +1,5 @@
-import { asObject } from "../../../core/helper/json";
-import type { ApiServices } from "../../../core/network/api_services";
+import { asObject } from "@/core/helper/json";
+import type { ApiServices } from "@/core/network/api_services";
 import { TransactionListResponse } from "./transaction_model";
 
 export const TRANSACTIONS_PER_PAGE = 20;

@@ -1,4 +1,4 @@
-import { type JsonObject, readNumber, readText } from "../../../core/helper/json";
+import { type JsonObject, readNumber, readText } from "@/core/helper/json";
 
 /** The answer of "wallet/transfer/preview": what a transfer would move and keep back. */
 export class TransferPreviewModel {

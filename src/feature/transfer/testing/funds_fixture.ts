@@ -1,13 +1,13 @@
 // The set-up of the money screens' controller tests: a scripted API, the dashboard's wallets, the
 // snack bar messages and a navigator with "/home" below.
 import { vi } from "vitest";
-import { CustomSnackBar, type SnackBarType } from "../../../core/helper/custom_snackbar";
-import { asObject, toJsonValue } from "../../../core/helper/json";
-import { ApiServices, type ResponseModel } from "../../../core/network/api_services";
-import { navigator, type RouteDef, registry } from "../../../platform/kit";
-import { DashboardDataModel } from "../../dashboard/data/dashboard_data_model";
-import { DashboardController } from "../../dashboard/presentation/controller/dashboard_controller";
-import { type ApiCall, FakeApiServices, failedAnswer } from "../../deposit/testing/fake_api_services";
+import { CustomSnackBar, type SnackBarType } from "@/core/helper/custom_snackbar";
+import { asObject, toJsonValue } from "@/core/helper/json";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { type ApiCall, FakeApiServices, failedAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { navigator, type RouteDef, registry } from "@/platform/kit";
 
 export interface FundsFixture {
   api: FakeApiServices;

@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { WithdrawalController } from "../presentation/controller/withdrawal_controller";
 
 /** The binding of "/withdrawal-history" and "/withdraw". */

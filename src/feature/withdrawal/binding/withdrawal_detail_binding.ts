@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { WithdrawalDetailController } from "../presentation/controller/withdrawal_detail_controller";
 
 /** The binding of "/withdrawal-detail". */

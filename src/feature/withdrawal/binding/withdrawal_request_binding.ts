@@ -1,4 +1,4 @@
-import { type Binding, registry } from "../../../platform/kit";
+import { type Binding, registry } from "@/platform/kit";
 import { WithdrawalRequestController } from "../presentation/controller/withdrawal_request_controller";
 
 /** The binding of "/withdrawal-request". */

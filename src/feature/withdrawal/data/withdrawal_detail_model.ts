@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readLenientNumber,
-  readOptText,
-  readText,
-} from "../../../core/helper/json";
+import { type JsonObject, readInt, readLenientNumber, readOptText, readText } from "@/core/helper/json";
 
 /** One withdrawal as GET "withdrawals/{id}" gives it; amounts may be numbers or numeric texts. */
 export class WithdrawalDetailModel {

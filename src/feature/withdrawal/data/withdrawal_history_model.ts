@@ -5,7 +5,7 @@ import {
   readNumber,
   readOptText,
   readText,
-} from "../../../core/helper/json";
+} from "@/core/helper/json";
 
 /** One withdrawal of GET "withdrawals". "id" and "amount" are required. */
 export class WithdrawalHistoryModel {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { asObject, decodeJson, JsonTypeError } from "../../../core/helper/json";
-import { TransferPreviewModel } from "../../transfer/data/transfer_preview_model";
+import { asObject, decodeJson, JsonTypeError } from "@/core/helper/json";
+import { TransferPreviewModel } from "@/feature/transfer/data/transfer_preview_model";
 import { WithdrawalDetailModel } from "./withdrawal_detail_model";
 import { WithdrawalHistoryModel } from "./withdrawal_history_model";
 import { WithdrawalPreviewModel } from "./withdrawal_preview_model";

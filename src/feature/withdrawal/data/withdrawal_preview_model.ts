@@ -1,4 +1,4 @@
-import { type JsonObject, readNumber } from "../../../core/helper/json";
+import { type JsonObject, readNumber } from "@/core/helper/json";
 
 /** The answer of "withdrawals/preview": the amount asked for, what is kept back and what is paid. */
 export class WithdrawalPreviewModel {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost, navigator } from "../../../../platform/kit";
+import { NavigatorHost, navigator } from "@/platform/kit";
 import IntroPage from "./intro_page";
 
 // The pager's gestures need a real layout; what the page does with its "select" events does not.

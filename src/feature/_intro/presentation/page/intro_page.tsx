@@ -1,13 +1,13 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { AppDecorations } from "../../../../core/styles/decoration";
-import { useNavigator } from "../../../../platform/kit";
-import { CustomAppBar } from "../../../../widgets/custom_app_bar";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { CustomOutlinedButton } from "../../../../widgets/custom_outlined_button";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { AppDecorations } from "@/core/styles/decoration";
+import { useNavigator } from "@/platform/kit";
+import { CustomAppBar } from "@/widgets/custom_app_bar";
+import { CustomButton } from "@/widgets/custom_button";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { CustomOutlinedButton } from "@/widgets/custom_outlined_button";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
 import styles from "./intro_page.module.css";
 
 export interface IntroSlide {

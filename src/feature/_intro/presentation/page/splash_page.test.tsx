@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { NavigatorHost, navigator, registry } from "../../../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
-import { AppVersion } from "../../../../utils/app_version";
-import { PinType } from "../../../auth/data/pin_type";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { NavigatorHost, navigator, registry } from "@/platform/kit";
+import { bindFakePlatform, type FakePlatform } from "@/platform/testing/fakes";
+import { AppVersion } from "@/utils/app_version";
 import SplashPage, { SPLASH_DURATION_MS } from "./splash_page";
 
 let fake: FakePlatform;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { type Navigator, useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { AppVersion } from "../../../../utils/app_version";
-import { PinType } from "../../../auth/data/pin_type";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { type Navigator, useFind, useNavigator, useRoute } from "@/platform/kit";
+import { AppVersion } from "@/utils/app_version";
 import styles from "./splash_page.module.css";
 
 /** How long the brand screen shows before the launch routing. */

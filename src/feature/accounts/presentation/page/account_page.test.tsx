@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { asObject, toJsonValue } from "../../../../core/helper/json";
-import { NavigatorHost, navigator, registry } from "../../../../platform/kit";
-import { DashboardDataModel } from "../../../dashboard/data/dashboard_data_model";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { asObject, toJsonValue } from "@/core/helper/json";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { NavigatorHost, navigator, registry } from "@/platform/kit";
 import { signedDollars } from "../widgets/money_text";
 import { AccountPage } from "./account_page";
 
-vi.mock("../../../transfer/presentation/page/transfer_page", () => ({
+vi.mock("@/feature/transfer/presentation/page/transfer_page", () => ({
   TransferPage: () => <h1>Transfer screen</h1>,
 }));
 

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { useFind, useNavigator } from "../../../../platform/kit";
-import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { ShowChartIcon } from "../../../../widgets/funds_icons";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { ArrowOutwardIcon } from "../../../dashboard/presentation/widgets/dashboard_icons";
-import { TabFrame } from "../../../dashboard/presentation/widgets/tab_frame";
-import frame from "../../../dashboard/presentation/widgets/tab_frame.module.css";
-import { transferPage } from "../../../transfer/presentation/page/lazy_pages";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { ArrowOutwardIcon } from "@/feature/dashboard/presentation/widgets/dashboard_icons";
+import { TabFrame } from "@/feature/dashboard/presentation/widgets/tab_frame";
+import frame from "@/feature/dashboard/presentation/widgets/tab_frame.module.css";
+import { transferPage } from "@/feature/transfer/presentation/page/lazy_pages";
+import { useFind, useNavigator } from "@/platform/kit";
+import { BottomBarSpacing } from "@/widgets/bottom_bar_spacing";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { ShowChartIcon } from "@/widgets/funds_icons";
 import { dollars, signedDollars } from "../widgets/money_text";
 import styles from "./account_page.module.css";
 

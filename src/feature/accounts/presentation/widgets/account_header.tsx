@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { ExportIcon, EyeOffIcon } from "../../../../widgets/funds_icons";
-import { InfoIcon } from "../../../../widgets/icons";
+import { ExportIcon, EyeOffIcon } from "@/widgets/funds_icons";
+import { InfoIcon } from "@/widgets/icons";
 import styles from "./account_header.module.css";
 
 /** One action button of the balance header. */

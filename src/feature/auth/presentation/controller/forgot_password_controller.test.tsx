@@ -1,10 +1,10 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiServices } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { clearKit, freshKit, renderHosts, visibleSnackBar } from "../../../../platform/testing/kit_fixture";
-import { ForgotPasswordBinding } from "../../binding/forgot_password_binding";
-import { AuthRepository } from "../../data/auth_repository";
+import { ApiServices } from "@/core/network/api_services";
+import { ForgotPasswordBinding } from "@/feature/auth/binding/forgot_password_binding";
+import { AuthRepository } from "@/feature/auth/data/auth_repository";
+import { navigator, registry } from "@/platform/kit";
+import { clearKit, freshKit, renderHosts, visibleSnackBar } from "@/platform/testing/kit_fixture";
 import { ForgotPasswordController, validateOtp } from "./forgot_password_controller";
 import { FakeAuthApi, ok } from "./register_fake_api";
 

@@ -1,13 +1,13 @@
 import { makeObservable, observable } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { guardedRequest } from "../../../../core/helper/guarded_request";
-import { reportFailure } from "../../../../core/network/api_services";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { type Lifecycle, navigator } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { FormKey } from "../../../../widgets/form";
-import { TextController } from "../../../../widgets/text_controller";
-import type { AuthRepository } from "../../data/auth_repository";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { guardedRequest } from "@/core/helper/guarded_request";
+import { reportFailure } from "@/core/network/api_services";
+import { AppRoutes } from "@/core/routes/app_routes";
+import type { AuthRepository } from "@/feature/auth/data/auth_repository";
+import { type Lifecycle, navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
+import { FormKey } from "@/widgets/form";
+import { TextController } from "@/widgets/text_controller";
 import { NewPasswordForm } from "./new_password_form";
 
 function errorText(error: unknown): string {

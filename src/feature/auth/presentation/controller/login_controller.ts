@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { failureText } from "../../../../core/network/api_services";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { type Lifecycle, navigator, registry } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { FormKey } from "../../../../widgets/form";
-import { TextController } from "../../../../widgets/text_controller";
-import type { AuthRepository } from "../../data/auth_repository";
-import { PinType } from "../../data/pin_type";
-import { sessionTokenOf } from "../../data/session_token";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { failureText } from "@/core/network/api_services";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import type { AuthRepository } from "@/feature/auth/data/auth_repository";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { sessionTokenOf } from "@/feature/auth/data/session_token";
+import { type Lifecycle, navigator, registry } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
+import { FormKey } from "@/widgets/form";
+import { TextController } from "@/widgets/text_controller";
 import { RegisterController, verifyEmailOf } from "./register_controller";
 
 const UNEXPECTED = "Unexpected error occurred";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { TextController } from "../../../../widgets/text_controller";
+import { TextController } from "@/widgets/text_controller";
 
 /** The rule for a new password: only its length is checked. */
 export function validatePassword(value: string | null | undefined): string | undefined {

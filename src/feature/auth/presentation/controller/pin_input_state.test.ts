@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isLockScreen } from "../../../../app/app_lock_observer";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { AuthLockService } from "../../../../core/services/auth_lock_service";
-import { BiometricService } from "../../../../core/services/biometric_service";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { Navigator, Registry, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
-import { PinType } from "../../data/pin_type";
+import { isLockScreen } from "@/app/app_lock_observer";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { AuthLockService } from "@/core/services/auth_lock_service";
+import { BiometricService } from "@/core/services/biometric_service";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { Navigator, Registry, snackbars } from "@/platform/kit";
+import { bindFakePlatform, type FakePlatform } from "@/platform/testing/fakes";
 import { PinInputState, pinWaitMs } from "./pin_input_state";
 
 let fake: FakePlatform;

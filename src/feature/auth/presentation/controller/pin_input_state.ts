@@ -1,13 +1,13 @@
 import { makeObservable, observable } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { AuthLockService } from "../../../../core/services/auth_lock_service";
-import { BiometricService } from "../../../../core/services/biometric_service";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { navigator as appNavigator, type Navigator, type RouteEntry } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { TextController } from "../../../../widgets/text_controller";
-import { PinType } from "../../data/pin_type";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { AuthLockService } from "@/core/services/auth_lock_service";
+import { BiometricService } from "@/core/services/biometric_service";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { navigator as appNavigator, type Navigator, type RouteEntry } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
+import { TextController } from "@/widgets/text_controller";
 import { showBiometricOfferDialog } from "../widgets/biometric_offer_dialog";
 
 export const PIN_LENGTH = 4;

@@ -1,7 +1,7 @@
 // Test support: an `ApiServices` stand-in that holds each POST until the test answers it, then
 // runs the real status policy on the answer (snack bars, the field-error sheet).
-import { ApiServices, checkResponseModel, type ResponseModel } from "../../../../core/network/api_services";
-import { AuthRepository } from "../../data/auth_repository";
+import { ApiServices, checkResponseModel, type ResponseModel } from "@/core/network/api_services";
+import { AuthRepository } from "@/feature/auth/data/auth_repository";
 
 export interface SentRequest {
   path: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { navigator, registry } from "../../../../platform/kit";
-import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { ForgotPasswordBinding } from "../../binding/forgot_password_binding";
-import { AuthRepository } from "../../data/auth_repository";
+import { ForgotPasswordBinding } from "@/feature/auth/binding/forgot_password_binding";
+import { AuthRepository } from "@/feature/auth/data/auth_repository";
+import { navigator, registry } from "@/platform/kit";
+import { clearKit, freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import { FakeAuthApi, ok } from "../controller/register_fake_api";
 import ForgotPasswordPage from "./forgot_password_page";
 import ResetPasswordPage from "./reset_password_page";

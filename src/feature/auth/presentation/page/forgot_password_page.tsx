@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { Form } from "../../../../widgets/form";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { Form } from "@/widgets/form";
 import { ForgotPasswordController } from "../controller/forgot_password_controller";
 import {
   AuthScreen,

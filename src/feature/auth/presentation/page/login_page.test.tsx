@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toJsonValue } from "../../../../core/helper/json";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { navigator, registry, snackbars } from "../../../../platform/kit";
-import type { FakePlatform } from "../../../../platform/testing/fakes";
-import { freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { LoginBinding } from "../../binding/login_binding";
-import { AuthRepository } from "../../data/auth_repository";
-import { PinType } from "../../data/pin_type";
+import { toJsonValue } from "@/core/helper/json";
+import type { ResponseModel } from "@/core/network/api_services";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { LoginBinding } from "@/feature/auth/binding/login_binding";
+import { AuthRepository } from "@/feature/auth/data/auth_repository";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { navigator, registry, snackbars } from "@/platform/kit";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import LoginPage from "./login_page";
 
 let fake: FakePlatform;

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useFind } from "../../../../platform/kit";
-import { AppInputTextField } from "../../../../widgets/app_input_text_field";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { Form } from "../../../../widgets/form";
-import { validateEmail, validateLoginPassword } from "../../data/auth_validators";
+import { validateEmail, validateLoginPassword } from "@/feature/auth/data/auth_validators";
+import { useFind } from "@/platform/kit";
+import { AppInputTextField } from "@/widgets/app_input_text_field";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { Form } from "@/widgets/form";
 import { LoginController } from "../controller/login_controller";
 import { EmailIcon, EyeOffIcon, LockIcon } from "../widgets/auth_icons";
 import {

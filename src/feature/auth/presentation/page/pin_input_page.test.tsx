@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthLockService } from "../../../../core/services/auth_lock_service";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { navigator, registry, snackbars } from "../../../../platform/kit";
-import type { FakePlatform } from "../../../../platform/testing/fakes";
-import { freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { PinType } from "../../data/pin_type";
+import { AuthLockService } from "@/core/services/auth_lock_service";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { navigator, registry, snackbars } from "@/platform/kit";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import PinInputPage from "./pin_input_page";
 
 let fake: FakePlatform;

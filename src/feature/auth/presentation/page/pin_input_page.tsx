@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useNavigator, usePopScope, useRoute } from "../../../../platform/kit";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { CustomKeyBoard } from "../../../../widgets/custom_keyboard";
-import { PinType } from "../../data/pin_type";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { useNavigator, usePopScope, useRoute } from "@/platform/kit";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { CustomKeyBoard } from "@/widgets/custom_keyboard";
 import { PIN_LENGTH, PinInputState } from "../controller/pin_input_state";
 import { FingerprintIcon } from "../widgets/auth_icons";
 import styles from "./pin_input_page.module.css";

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppPages } from "../../../../app/routes/app_pages";
-import { RegisterMiddleware } from "../../../../app/routes/register_middleware";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { navigator, registry } from "../../../../platform/kit";
-import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { RegisterBinding } from "../../binding/register_binding";
-import { AuthRepository } from "../../data/auth_repository";
+import { AppPages } from "@/app/routes/app_pages";
+import { RegisterMiddleware } from "@/app/routes/register_middleware";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { RegisterBinding } from "@/feature/auth/binding/register_binding";
+import { AuthRepository } from "@/feature/auth/data/auth_repository";
+import { navigator, registry } from "@/platform/kit";
+import { clearKit, freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import { FakeAuthApi } from "../controller/register_fake_api";
 import RegisterPage from "./register_page";
 

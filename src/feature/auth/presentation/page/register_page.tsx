@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { type Navigator, type RouteEntry, useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { AppInputTextField, allowPattern } from "../../../../widgets/app_input_text_field";
-import { Form } from "../../../../widgets/form";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { type Navigator, type RouteEntry, useFind, useNavigator, useRoute } from "@/platform/kit";
+import { AppInputTextField, allowPattern } from "@/widgets/app_input_text_field";
+import { Form } from "@/widgets/form";
 import { RegisterController, validateName, validateReferralCode } from "../controller/register_controller";
 import {
   AuthScreen,

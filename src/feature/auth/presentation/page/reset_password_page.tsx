@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { AppInputTextField } from "../../../../widgets/app_input_text_field";
-import { Form } from "../../../../widgets/form";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { AppInputTextField } from "@/widgets/app_input_text_field";
+import { Form } from "@/widgets/form";
 import { ForgotPasswordController, validateOtp } from "../controller/forgot_password_controller";
 import {
   AuthScreen,

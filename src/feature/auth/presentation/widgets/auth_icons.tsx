@@ -1,4 +1,4 @@
-import { Icon, type IconProps } from "../../../../widgets/icons";
+import { Icon, type IconProps } from "@/widgets/icons";
 
 // Icons of the login and PIN screens; those the registration road draws alike come from there.
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { ChevronBackIcon } from "../../../../widgets/icons";
-import { Spinner } from "../../../../widgets/spinner";
+import { ChevronBackIcon } from "@/widgets/icons";
+import { Spinner } from "@/widgets/spinner";
 import styles from "./auth_visuals.module.css";
 
 // The dark look shared by the login, registration and password-recovery screens.

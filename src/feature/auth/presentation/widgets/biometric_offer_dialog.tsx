@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { navigator as appNavigator, type Navigator, useNavigator, useRoute } from "../../../../platform/kit";
+import { navigator as appNavigator, type Navigator, useNavigator, useRoute } from "@/platform/kit";
 import { FingerprintIcon } from "./auth_icons";
 import styles from "./biometric_offer_dialog.module.css";
 

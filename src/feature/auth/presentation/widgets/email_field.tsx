@@ -1,6 +1,6 @@
-import { AppInputTextField } from "../../../../widgets/app_input_text_field";
-import type { TextController } from "../../../../widgets/text_controller";
-import { validateEmail } from "../../data/auth_validators";
+import { validateEmail } from "@/feature/auth/data/auth_validators";
+import { AppInputTextField } from "@/widgets/app_input_text_field";
+import type { TextController } from "@/widgets/text_controller";
 import { ICON_COLOR } from "./auth_visuals";
 import { MailIcon } from "./register_icons";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppInputTextField, type Validator } from "../../../../widgets/app_input_text_field";
-import type { TextController } from "../../../../widgets/text_controller";
+import { AppInputTextField, type Validator } from "@/widgets/app_input_text_field";
+import type { TextController } from "@/widgets/text_controller";
 import {
   type NewPasswordForm,
   validateConfirmPassword,

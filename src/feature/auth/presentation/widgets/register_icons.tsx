@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Icon as BaseIcon, type IconProps } from "../../../../widgets/icons";
+import { Icon as BaseIcon, type IconProps } from "@/widgets/icons";
 
 // Icons of the registration, code and password-recovery screens (the login shares a few).
 

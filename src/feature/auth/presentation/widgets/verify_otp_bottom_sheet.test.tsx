@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { navigator, registry } from "../../../../platform/kit";
-import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { RegisterBinding } from "../../binding/register_binding";
-import { AuthRepository } from "../../data/auth_repository";
-import { PinVerifyModel } from "../../data/pin_verify_model";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { RegisterBinding } from "@/feature/auth/binding/register_binding";
+import { AuthRepository } from "@/feature/auth/data/auth_repository";
+import { PinVerifyModel } from "@/feature/auth/data/pin_verify_model";
+import { navigator, registry } from "@/platform/kit";
+import { clearKit, freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import { RegisterController } from "../controller/register_controller";
 import { FakeAuthApi } from "../controller/register_fake_api";
 import { VerifyOtpBottomSheet } from "./verify_otp_bottom_sheet";

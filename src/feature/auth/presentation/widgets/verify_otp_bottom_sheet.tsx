@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ClipboardEvent, useEffect, useRef, useState } from "react";
-import { AppDecorations } from "../../../../core/styles/decoration";
-import { navigator, useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomButton } from "../../../../widgets/custom_button";
-import type { PinVerifyModel } from "../../data/pin_verify_model";
+import { AppDecorations } from "@/core/styles/decoration";
+import type { PinVerifyModel } from "@/feature/auth/data/pin_verify_model";
+import { navigator, useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomButton } from "@/widgets/custom_button";
 import { RegisterController } from "../controller/register_controller";
 import { LockIcon } from "./register_icons";
 import styles from "./verify_otp_bottom_sheet.module.css";

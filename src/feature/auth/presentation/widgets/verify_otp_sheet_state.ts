@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { devLog } from "../../../../utils/dev_log";
-import { TextController } from "../../../../widgets/text_controller";
-import type { PinVerifyModel } from "../../data/pin_verify_model";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import type { PinVerifyModel } from "@/feature/auth/data/pin_verify_model";
+import { devLog } from "@/utils/dev_log";
+import { TextController } from "@/widgets/text_controller";
 
 export const OTP_LENGTH = 4;
 const FIRST_WAIT_S = 60;

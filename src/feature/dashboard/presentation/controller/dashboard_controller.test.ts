@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeJson, type JsonObject, toJsonValue } from "../../../../core/helper/json";
-import { FakePushMessaging } from "../../../../platform/testing/fakes";
-import { DashboardDataModel } from "../../data/dashboard_data_model";
-import { DashboardRepository } from "../../data/dashboard_repository";
-import { FaqModel } from "../../data/faq_model";
+import { decodeJson, type JsonObject, toJsonValue } from "@/core/helper/json";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { DashboardRepository } from "@/feature/dashboard/data/dashboard_repository";
+import { FaqModel } from "@/feature/dashboard/data/faq_model";
+import { FakePushMessaging } from "@/platform/testing/fakes";
 import { DashboardController } from "./dashboard_controller";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 /** A pending answer that the test settles. */
 class Pending<T> {

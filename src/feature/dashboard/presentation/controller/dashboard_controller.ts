@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { reportLoadFailure } from "../../../../core/network/load_failure";
-import type { Lifecycle } from "../../../../platform/kit";
-import type { PushMessaging } from "../../../../platform/push_messaging";
-import { devLog } from "../../../../utils/dev_log";
-import type { DashboardDataModel } from "../../data/dashboard_data_model";
-import type { DashboardRepository } from "../../data/dashboard_repository";
-import type { FaqModel } from "../../data/faq_model";
+import { reportLoadFailure } from "@/core/network/load_failure";
+import type { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import type { DashboardRepository } from "@/feature/dashboard/data/dashboard_repository";
+import type { FaqModel } from "@/feature/dashboard/data/faq_model";
+import type { Lifecycle } from "@/platform/kit";
+import type { PushMessaging } from "@/platform/push_messaging";
+import { devLog } from "@/utils/dev_log";
 import { PageController } from "./page_controller";
 
 /** The FAQ categories of the Home tab, in the order they are listed. */

@@ -1,4 +1,4 @@
-import type { Registry } from "../../../../platform/kit";
+import type { Registry } from "@/platform/kit";
 import { DashboardController } from "./dashboard_controller";
 
 /**

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type JsonObject, toJsonValue } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import type { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { type Binding, NavigatorHost, navigator, registry } from "../../../../platform/kit";
-import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
-import { FakePushMessaging } from "../../../../platform/testing/fakes";
-import { FakeApiServices } from "../../../deposit/testing/fake_api_services";
-import { PortfolioController } from "../../../portfolio/presentation/controller/portfolio_controller";
-import { ProfileController } from "../../../profile/presentation/controller/profile_controller";
-import { FakeProfileRepository } from "../../../profile/testing/fake_profile_repository";
-import { ChartController } from "../../../trade/presentation/controller/chart_controller";
-import { TranferBinding } from "../../../transfer/binding/tranfer_binding";
-import { DashboardDataModel } from "../../data/dashboard_data_model";
-import { DashboardRepository } from "../../data/dashboard_repository";
-import { FaqModel } from "../../data/faq_model";
+import { type JsonObject, toJsonValue } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import type { SharedPrefManager } from "@/db/shared_pref_manager";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { DashboardRepository } from "@/feature/dashboard/data/dashboard_repository";
+import { FaqModel } from "@/feature/dashboard/data/faq_model";
+import { FakeApiServices } from "@/feature/deposit/testing/fake_api_services";
+import { PortfolioController } from "@/feature/portfolio/presentation/controller/portfolio_controller";
+import { ProfileController } from "@/feature/profile/presentation/controller/profile_controller";
+import { FakeProfileRepository } from "@/feature/profile/testing/fake_profile_repository";
+import { ChartController } from "@/feature/trade/presentation/controller/chart_controller";
+import { TranferBinding } from "@/feature/transfer/binding/tranfer_binding";
+import { type Binding, NavigatorHost, navigator, registry } from "@/platform/kit";
+import { FakeWebViews } from "@/platform/testing/fake_web_view";
+import { FakePushMessaging } from "@/platform/testing/fakes";
 import { DashboardController } from "../controller/dashboard_controller";
 import DashboardPage from "./dashboard_page";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 const DEMO = {
   wallets: {

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useFind } from "../../../../platform/kit";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { AccountPage } from "../../../accounts/presentation/page/account_page";
-import { PortfolioPage } from "../../../portfolio/presentation/page/portfolio_page";
-import { ProfilePage } from "../../../profile/presentation/page/profile_page";
-import { ChartsPage } from "../../../trade/presentation/page/charts_page";
+import { AccountPage } from "@/feature/accounts/presentation/page/account_page";
+import { PortfolioPage } from "@/feature/portfolio/presentation/page/portfolio_page";
+import { ProfilePage } from "@/feature/profile/presentation/page/profile_page";
+import { ChartsPage } from "@/feature/trade/presentation/page/charts_page";
+import { useFind } from "@/platform/kit";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
 import { DashboardController } from "../controller/dashboard_controller";
 import { AppNavBar, TRADE_INDEX } from "../widgets/app_nav_bar";
 import styles from "./dashboard_page.module.css";

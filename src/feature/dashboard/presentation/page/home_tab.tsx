@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useRef, useState } from "react";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { useFind, useNavigator } from "../../../../platform/kit";
-import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { ImageSlider } from "../../../../widgets/image_slider";
-import { Spinner } from "../../../../widgets/spinner";
-import { useStatusBarStyle } from "../../../../widgets/status_bar_style";
-import { investPage } from "../../../transfer/presentation/page/lazy_pages";
-import type { FaqModel } from "../../data/faq_model";
+import { AppRoutes } from "@/core/routes/app_routes";
+import type { FaqModel } from "@/feature/dashboard/data/faq_model";
+import { investPage } from "@/feature/transfer/presentation/page/lazy_pages";
+import { useFind, useNavigator } from "@/platform/kit";
+import { BottomBarSpacing } from "@/widgets/bottom_bar_spacing";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { ImageSlider } from "@/widgets/image_slider";
+import { Spinner } from "@/widgets/spinner";
+import { useStatusBarStyle } from "@/widgets/status_bar_style";
 import { DashboardController } from "../controller/dashboard_controller";
 import {
   ArrowOutwardIcon,

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { decodeJson, type JsonObject } from "../../../../core/helper/json";
+import { decodeJson, type JsonObject } from "@/core/helper/json";
 import { ActivePlanCard } from "./active_plan_card";
 
 it.each([

@@ -1,5 +1,5 @@
-import { type JsonObject, textForm } from "../../../../core/helper/json";
-import { MilitaryTechIcon } from "../../../profile/presentation/widgets/profile_icons";
+import { type JsonObject, textForm } from "@/core/helper/json";
+import { MilitaryTechIcon } from "@/feature/profile/presentation/widgets/profile_icons";
 import styles from "./active_plan_card.module.css";
 
 /** What the card shows of a plan object: each value's own JSON text, defaults when absent. */

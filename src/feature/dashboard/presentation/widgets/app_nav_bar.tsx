@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useRef } from "react";
-import { usePublishedHeight } from "../../../../widgets/bottom_bar_spacing";
-import type { IconProps } from "../../../../widgets/icons";
+import { usePublishedHeight } from "@/widgets/bottom_bar_spacing";
+import type { IconProps } from "@/widgets/icons";
 import type { DashboardController } from "../controller/dashboard_controller";
 import styles from "./app_nav_bar.module.css";
 import {

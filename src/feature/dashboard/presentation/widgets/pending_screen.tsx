@@ -1,5 +1,5 @@
-import { CustomAppBar } from "../../../../widgets/custom_app_bar";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
+import { CustomAppBar } from "@/widgets/custom_app_bar";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
 import { TabPlaceholder } from "./tab_placeholder";
 
 /** A pushed screen that has not been built yet: a back button and its name. */

@@ -1,5 +1,5 @@
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
-import { Spinner } from "../../../../widgets/spinner";
+import { Spinner } from "@/widgets/spinner";
 import styles from "./pull_to_refresh.module.css";
 
 export interface PullToRefreshProps {

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomSnackBar, type SnackBarType } from "../../../../core/helper/custom_snackbar";
-import { decodeJson } from "../../../../core/helper/json";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { AuthLockService } from "../../../../core/services/auth_lock_service";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { navigator, registry } from "../../../../platform/kit";
-import { PinType } from "../../../auth/data/pin_type";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { DepositBinding } from "../../binding/deposit_binding";
-import { DepositModel } from "../../data/deposit_model";
+import { CustomSnackBar, type SnackBarType } from "@/core/helper/custom_snackbar";
+import { decodeJson } from "@/core/helper/json";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
+import { AuthLockService } from "@/core/services/auth_lock_service";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { PinType } from "@/feature/auth/data/pin_type";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { DepositBinding } from "@/feature/deposit/binding/deposit_binding";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
 import {
   type ApiCall,
   Deferred,
@@ -17,7 +16,8 @@ import {
   lostAnswer,
   okAnswer,
   rawOkAnswer,
-} from "../../testing/fake_api_services";
+} from "@/feature/deposit/testing/fake_api_services";
+import { navigator, registry } from "@/platform/kit";
 import { DepositController } from "./deposit_controller";
 
 const PLANS = [

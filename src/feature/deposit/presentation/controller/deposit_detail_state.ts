@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { copyText } from "../../../../core/helper/copy_text";
-import type { DepositDetailModel } from "../../data/deposit_detail_model";
-import type { DepositHistoryModel } from "../../data/deposit_history_model";
+import { copyText } from "@/core/helper/copy_text";
+import type { DepositDetailModel } from "@/feature/deposit/data/deposit_detail_model";
+import type { DepositHistoryModel } from "@/feature/deposit/data/deposit_history_model";
 import type { DepositController } from "./deposit_controller";
 
 /** The detail screen's own state: the deposit tapped in the history and its loaded detail. */

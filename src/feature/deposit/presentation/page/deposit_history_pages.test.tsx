@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry, snackbars } from "../../../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
-import { clearKit, openRoute } from "../../../../platform/testing/kit_fixture";
-import { type FundsFixture, fundsFixture } from "../../../transfer/testing/funds_fixture";
-import { DepositBinding } from "../../binding/deposit_binding";
-import { Deferred, failedAnswer, okAnswer } from "../../testing/fake_api_services";
+import type { ResponseModel } from "@/core/network/api_services";
+import { DepositBinding } from "@/feature/deposit/binding/deposit_binding";
+import { Deferred, failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { type FundsFixture, fundsFixture } from "@/feature/transfer/testing/funds_fixture";
+import { navigator, registry, snackbars } from "@/platform/kit";
+import { bindFakePlatform, type FakePlatform } from "@/platform/testing/fakes";
+import { clearKit, openRoute } from "@/platform/testing/kit_fixture";
 import { GREEN, GREY } from "../widgets/deposit_status";
 import DepositDetailPage from "./deposit_detail_page";
 import DepositListPage from "./deposit_list_page";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 const ADDRESS = "0x3f5CE5FBFe3E9af3971dD833D26bA9b5C936f0bE";
 const DEPOSITS = [

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { clearKit, openRoute, routesOverHome } from "../../../../platform/testing/kit_fixture";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { DepositBinding } from "../../binding/deposit_binding";
-import { Deferred, FakeApiServices, failedAnswer, okAnswer } from "../../testing/fake_api_services";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { DepositBinding } from "@/feature/deposit/binding/deposit_binding";
+import {
+  Deferred,
+  FakeApiServices,
+  failedAnswer,
+  okAnswer,
+} from "@/feature/deposit/testing/fake_api_services";
+import { navigator, registry } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome } from "@/platform/testing/kit_fixture";
 import DepositPage from "./deposit_page";
 
 let api: FakeApiServices;

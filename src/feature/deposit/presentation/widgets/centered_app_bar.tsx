@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
-import { ChevronBackIcon } from "../../../../widgets/icons";
-import { useStatusBarStyle } from "../../../../widgets/status_bar_style";
+import { ChevronBackIcon } from "@/widgets/icons";
+import { useStatusBarStyle } from "@/widgets/status_bar_style";
 import styles from "./centered_app_bar.module.css";
 
 /** A back button, a centred title and something at the right (the deposit road's screens). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "../../../../widgets/funds_icons";
+import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "@/widgets/funds_icons";
 import {
   cardStatusLook,
   detailStatusColor,

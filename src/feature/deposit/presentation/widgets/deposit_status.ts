@@ -1,8 +1,8 @@
 import type { ComponentType } from "react";
-import { truncateMiddle } from "../../../../core/helper/short_text";
-import { tone } from "../../../../core/styles/color";
-import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "../../../../widgets/funds_icons";
-import type { IconProps } from "../../../../widgets/icons";
+import { truncateMiddle } from "@/core/helper/short_text";
+import { tone } from "@/core/styles/color";
+import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "@/widgets/funds_icons";
+import type { IconProps } from "@/widgets/icons";
 
 export const GREEN = tone("#2EBD85");
 export const ORANGE = tone("#FF9800");

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { countries } from "../../../../core/helper/countries";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { navigator, registry } from "../../../../platform/kit";
-import type { FakeImagePicker } from "../../../../platform/testing/fakes";
-import { freshKit } from "../../../../platform/testing/kit_fixture";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { KycBinding } from "../../binding/kyc_binding";
-import { EMPTY_IMAGE, IMAGE_TOO_LARGE, NOT_AN_IMAGE } from "../../data/document_image";
-import { KycRepository, type KycStep1Details } from "../../data/kyc_repository";
+import { countries } from "@/core/helper/countries";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import type { ResponseModel } from "@/core/network/api_services";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { KycBinding } from "@/feature/kyc/binding/kyc_binding";
+import { EMPTY_IMAGE, IMAGE_TOO_LARGE, NOT_AN_IMAGE } from "@/feature/kyc/data/document_image";
+import { KycRepository, type KycStep1Details } from "@/feature/kyc/data/kyc_repository";
+import { navigator, registry } from "@/platform/kit";
+import type { FakeImagePicker } from "@/platform/testing/fakes";
+import { freshKit } from "@/platform/testing/kit_fixture";
 import { KycController, STEP_1_FLAG, STEP_2_FLAG } from "./kyc_controller";
 
 class FakeKycRepository extends KycRepository {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import type { ImageSource } from "../../../../platform/image_picker";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { AppInputTextField } from "../../../../widgets/app_input_text_field";
-import { ChevronBackIcon, Icon, type IconProps, InfoIcon } from "../../../../widgets/icons";
+import type { ImageSource } from "@/platform/image_picker";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { AppInputTextField } from "@/widgets/app_input_text_field";
+import { ChevronBackIcon, Icon, type IconProps, InfoIcon } from "@/widgets/icons";
 import { type DocumentType, KycController } from "../controller/kyc_controller";
 import { KycFormPage } from "../widgets/kyc_form_page";
 import { KycFieldLabel, KycSectionHeader } from "../widgets/kyc_shared_widgets";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
-import type { Country } from "../../../../core/helper/countries";
-import { CountriesList } from "../../../../core/helper/countries_list";
-import { FormValidator } from "../../../../core/helper/form_validator";
-import { useFind, useNavigator } from "../../../../platform/kit";
-import { AppInputTextField, digitsOnly } from "../../../../widgets/app_input_text_field";
-import { CloseIcon } from "../../../../widgets/icons";
+import type { Country } from "@/core/helper/countries";
+import { CountriesList } from "@/core/helper/countries_list";
+import { FormValidator } from "@/core/helper/form_validator";
+import { useFind, useNavigator } from "@/platform/kit";
+import { AppInputTextField, digitsOnly } from "@/widgets/app_input_text_field";
+import { CloseIcon } from "@/widgets/icons";
 import { KycController } from "../controller/kyc_controller";
 import { KycFormPage } from "../widgets/kyc_form_page";
 import { ChevronDownIcon, KycDropdown, KycSectionHeader, RequiredMark } from "../widgets/kyc_shared_widgets";

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { registry } from "../../../../platform/kit";
-import type { FakeImagePicker } from "../../../../platform/testing/fakes";
-import {
-  clearKit,
-  openRoute,
-  routesOverHome,
-  visibleSnackBar,
-} from "../../../../platform/testing/kit_fixture";
-import { KycBinding } from "../../binding/kyc_binding";
-import { KycRepository, type KycStep1Details } from "../../data/kyc_repository";
+import type { ResponseModel } from "@/core/network/api_services";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { KycBinding } from "@/feature/kyc/binding/kyc_binding";
+import { KycRepository, type KycStep1Details } from "@/feature/kyc/data/kyc_repository";
+import { registry } from "@/platform/kit";
+import type { FakeImagePicker } from "@/platform/testing/fakes";
+import { clearKit, openRoute, routesOverHome, visibleSnackBar } from "@/platform/testing/kit_fixture";
 import { KycController } from "../controller/kyc_controller";
 import KycDocumentsPage from "./kyc_documents_page";
 import KycPage from "./kyc_page";

@@ -1,4 +1,4 @@
-import { FormValidator } from "../../../../core/helper/form_validator";
+import { FormValidator } from "@/core/helper/form_validator";
 import type { DocumentType } from "../controller/kyc_controller";
 
 const BEP20_ADDRESS = /^0x[a-fA-F0-9]{40}$/;

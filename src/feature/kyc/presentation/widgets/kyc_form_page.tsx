@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../../../platform/kit";
-import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import type { FormKey } from "../../../../widgets/form";
-import { Form } from "../../../../widgets/form";
+import { useNavigator } from "@/platform/kit";
+import { BottomBarSpacing } from "@/widgets/bottom_bar_spacing";
+import { CustomButton } from "@/widgets/custom_button";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import type { FormKey } from "@/widgets/form";
+import { Form } from "@/widgets/form";
 import styles from "./kyc_form_page.module.css";
 import { KycAppBar, KycStepIndicator } from "./kyc_shared_widgets";
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { useFormKey } from "../../../../widgets/form";
-import { Icon, type IconProps } from "../../../../widgets/icons";
+import { useFormKey } from "@/widgets/form";
+import { Icon, type IconProps } from "@/widgets/icons";
 import styles from "./kyc_shared_widgets.module.css";
 
 /** Bars for the steps, those before the current one lit, and "Step n of m" below. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomSnackBar, type SnackBarType } from "../../../../core/helper/custom_snackbar";
-import { toJsonValue } from "../../../../core/helper/json";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { registry } from "../../../../platform/kit";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { NotificationListResponse } from "../../data/notification_model";
-import type { NotificationRemoteDatasource } from "../../data/notification_remote_datasource";
+import { CustomSnackBar, type SnackBarType } from "@/core/helper/custom_snackbar";
+import { toJsonValue } from "@/core/helper/json";
+import type { ResponseModel } from "@/core/network/api_services";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { NotificationListResponse } from "@/feature/notificaton/data/notification_model";
+import type { NotificationRemoteDatasource } from "@/feature/notificaton/data/notification_remote_datasource";
+import { registry } from "@/platform/kit";
 import { NotificationController } from "./notification_controller";
 
 const item = (id: string, read = false) => ({

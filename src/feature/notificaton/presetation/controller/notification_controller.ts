@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import type { Lifecycle, Registry } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import type { NotificationModel } from "../../data/notification_model";
-import type { NotificationRemoteDatasource } from "../../data/notification_remote_datasource";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import type { ResponseModel } from "@/core/network/api_services";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import type { NotificationModel } from "@/feature/notificaton/data/notification_model";
+import type { NotificationRemoteDatasource } from "@/feature/notificaton/data/notification_remote_datasource";
+import type { Lifecycle, Registry } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
 
 const LOAD_FAILED = "Failed to load notifications";
 

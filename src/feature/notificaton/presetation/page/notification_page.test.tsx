@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { registry } from "../../../../platform/kit";
-import { clearKit, openRoute, routesOverHome } from "../../../../platform/testing/kit_fixture";
-import { FakeApiServices, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { NotificationBinding } from "../../binding/notification_binding";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
+import { FakeApiServices, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { NotificationBinding } from "@/feature/notificaton/binding/notification_binding";
+import { registry } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome } from "@/platform/testing/kit_fixture";
 import { notificationKind } from "../widgets/notification_kind";
 import NotificationPage from "./notification_page";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { EmptyListState } from "../../../../widgets/empty_list_state";
-import { Spinner } from "../../../../widgets/spinner";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import type { NotificationModel } from "../../data/notification_model";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import type { NotificationModel } from "@/feature/notificaton/data/notification_model";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { EmptyListState } from "@/widgets/empty_list_state";
+import { Spinner } from "@/widgets/spinner";
 import { NotificationController } from "../controller/notification_controller";
 import { BellOffIcon, ClockIcon, DoneAllIcon, MoreVertIcon, SweepIcon } from "../widgets/notification_icons";
 import { notificationKind } from "../widgets/notification_kind";

@@ -1,4 +1,4 @@
-import { Icon, type IconProps } from "../../../../widgets/icons";
+import { Icon, type IconProps } from "@/widgets/icons";
 
 const icon = (d: string) => (p: IconProps) => (
   <Icon {...p}>

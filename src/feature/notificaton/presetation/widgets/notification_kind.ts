@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { IconProps } from "../../../../widgets/icons";
+import type { IconProps } from "@/widgets/icons";
 import {
   BellIcon,
   PersonAddIcon,

@@ -1,4 +1,4 @@
-import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
+import { formatWallClock, parseWallClock } from "@/core/helper/wall_clock";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { navigator, type RouteEntry, registry } from "../../../../platform/kit";
-import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
-import { DepositModel } from "../../../deposit/data/deposit_model";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
 import {
   Deferred,
   FakeApiServices,
   failedAnswer,
   okAnswer,
-} from "../../../deposit/testing/fake_api_services";
+} from "@/feature/deposit/testing/fake_api_services";
+import { navigator, type RouteEntry, registry } from "@/platform/kit";
+import { FakeWebViews } from "@/platform/testing/fake_web_view";
 import { BuyTransactionState, CONFIRM_EVERY_MS } from "./buy_transaction_state";
 import { checkoutOutcome, paymentReturnUrl } from "./checkout_outcome";
 

@@ -1,12 +1,12 @@
 import { computed, makeObservable, observable } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { isJsonObject } from "../../../../core/helper/json";
-import { ApiConstants } from "../../../../core/network/api_constants";
-import { type ApiServices, hasData } from "../../../../core/network/api_services";
-import type { Navigator, RouteEntry } from "../../../../platform/kit";
-import type { NavigationRequest, WebViewController, WebViews } from "../../../../platform/web_view";
-import { devLog } from "../../../../utils/dev_log";
-import { DepositModel } from "../../../deposit/data/deposit_model";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { isJsonObject } from "@/core/helper/json";
+import { ApiConstants } from "@/core/network/api_constants";
+import { type ApiServices, hasData } from "@/core/network/api_services";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
+import type { Navigator, RouteEntry } from "@/platform/kit";
+import type { NavigationRequest, WebViewController, WebViews } from "@/platform/web_view";
+import { devLog } from "@/utils/dev_log";
 import { checkoutOutcome, returnedDepositId } from "./checkout_outcome";
 
 /** How often an unconfirmed success is asked about again. */

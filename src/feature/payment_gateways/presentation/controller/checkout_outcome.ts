@@ -1,4 +1,4 @@
-import { AppConfig } from "../../../../core/config";
+import { AppConfig } from "@/core/config";
 
 /** Where the hosted checkout sends the payer back, on the platform's web server. */
 export const paymentReturnUrl = (): string => `${AppConfig.webServerUrl}/payment/return`;

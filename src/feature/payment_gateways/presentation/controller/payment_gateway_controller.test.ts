@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { asObject, decodeJson } from "../../../../core/helper/json";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { bindFakePlatform, type FakePlatform } from "../../../../platform/testing/fakes";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { DepositModel } from "../../../deposit/data/deposit_model";
+import { asObject, decodeJson } from "@/core/helper/json";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
 import {
   Deferred,
   FakeApiServices,
   failedAnswer,
   okAnswer,
-} from "../../../deposit/testing/fake_api_services";
-import { PaymentGatewayBinding } from "../../binding/payment_gateway_binding";
+} from "@/feature/deposit/testing/fake_api_services";
+import { PaymentGatewayBinding } from "@/feature/payment_gateways/binding/payment_gateway_binding";
+import { navigator, registry } from "@/platform/kit";
+import { bindFakePlatform, type FakePlatform } from "@/platform/testing/fakes";
 import { FINAL_POLL_LIMIT_MS, PaymentGatewayController } from "./payment_gateway_controller";
 import { paymentQrText } from "./payment_qr_text";
 

@@ -1,18 +1,13 @@
 import { computed, makeObservable, observable } from "mobx";
-import { isJsonObject, type JsonValue } from "../../../../core/helper/json";
-import { ApiConstants } from "../../../../core/network/api_constants";
-import { ApiServices, hasData } from "../../../../core/network/api_services";
-import type { LifecycleState } from "../../../../platform/app_lifecycle";
-import {
-  navigator as appNavigator,
-  type Lifecycle,
-  type Navigator,
-  type RouteEntry,
-} from "../../../../platform/kit";
-import { platform } from "../../../../platform/platform";
-import { devLog } from "../../../../utils/dev_log";
-import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
-import { DepositModel } from "../../../deposit/data/deposit_model";
+import { isJsonObject, type JsonValue } from "@/core/helper/json";
+import { ApiConstants } from "@/core/network/api_constants";
+import { ApiServices, hasData } from "@/core/network/api_services";
+import { reloadBalances } from "@/feature/dashboard/presentation/controller/reload_balances";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
+import type { LifecycleState } from "@/platform/app_lifecycle";
+import { navigator as appNavigator, type Lifecycle, type Navigator, type RouteEntry } from "@/platform/kit";
+import { platform } from "@/platform/platform";
+import { devLog } from "@/utils/dev_log";
 import { paymentQrText } from "./payment_qr_text";
 
 const POLL_EVERY_SECONDS = 5;

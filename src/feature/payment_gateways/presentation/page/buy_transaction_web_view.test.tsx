@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiServices } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import type { FakePlatform } from "../../../../platform/testing/fakes";
-import { clearKit, renderHosts, routesOverHome } from "../../../../platform/testing/kit_fixture";
-import { DepositModel } from "../../../deposit/data/deposit_model";
-import { FakeApiServices } from "../../../deposit/testing/fake_api_services";
+import { ApiServices } from "@/core/network/api_services";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
+import { FakeApiServices } from "@/feature/deposit/testing/fake_api_services";
+import { navigator, registry } from "@/platform/kit";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { clearKit, renderHosts, routesOverHome } from "@/platform/testing/kit_fixture";
 import BuyTransactionWebView from "./buy_transaction_web_view";
 
 let fake: FakePlatform;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { asObject, decodeJson } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import type { FakePlatform } from "../../../../platform/testing/fakes";
-import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { DepositModel } from "../../../deposit/data/deposit_model";
-import { FakeApiServices, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { PaymentGatewayBinding } from "../../binding/payment_gateway_binding";
+import { asObject, decodeJson } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { DepositModel } from "@/feature/deposit/data/deposit_model";
+import { FakeApiServices, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { PaymentGatewayBinding } from "@/feature/payment_gateways/binding/payment_gateway_binding";
+import { navigator, registry } from "@/platform/kit";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { clearKit, freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import PaymentQrPage from "./payment_qr_page";
 
 const TRC20 = "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8";

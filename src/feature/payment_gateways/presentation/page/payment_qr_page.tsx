@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { Spinner } from "../../../../widgets/spinner";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { Spinner } from "@/widgets/spinner";
 import { PaymentGatewayController } from "../controller/payment_gateway_controller";
 import { showCopiedSnackBar } from "../widgets/copied_snack_bar";
 import { ClockIcon, CopyIcon } from "../widgets/payment_icons";

@@ -1,4 +1,4 @@
-import { snackbars } from "../../../../platform/kit";
+import { snackbars } from "@/platform/kit";
 import styles from "./copied_snack_bar.module.css";
 
 /** The plain confirmation of a copied address (not one of the coloured message bars). */

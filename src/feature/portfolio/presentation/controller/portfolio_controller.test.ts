@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { Deferred, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { type FundsFixture, fundsFixture, settle } from "../../../transfer/testing/funds_fixture";
-import { PortfolioBinding } from "../../binding/portfolio_binding";
+import type { ResponseModel } from "@/core/network/api_services";
+import { Deferred, failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { PortfolioBinding } from "@/feature/portfolio/binding/portfolio_binding";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { navigator, registry } from "@/platform/kit";
 import { PortfolioController } from "./portfolio_controller";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 let f: FundsFixture;
 const SUMMARY = { total_portfolio_value: 5186.4, summary: { total_invested: 5000 } };

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { asObject } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
-import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { PortfolioSummaryModel } from "../../data/portfolio_summary_model";
+import { asObject } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "@/core/network/load_failure";
+import { PortfolioSummaryModel } from "@/feature/portfolio/data/portfolio_summary_model";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
 
 /** The portfolio tab's summary. A failed load keeps the summary shown before it. */
 export class PortfolioController implements Lifecycle {

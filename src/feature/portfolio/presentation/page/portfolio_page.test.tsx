@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "../../../../platform/kit";
-import { clearKit, openRoute } from "../../../../platform/testing/kit_fixture";
-import { failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { type FundsFixture, fundsFixture } from "../../../transfer/testing/funds_fixture";
-import { PortfolioBinding } from "../../binding/portfolio_binding";
+import { failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { PortfolioBinding } from "@/feature/portfolio/binding/portfolio_binding";
+import { type FundsFixture, fundsFixture } from "@/feature/transfer/testing/funds_fixture";
+import { registry } from "@/platform/kit";
+import { clearKit, openRoute } from "@/platform/testing/kit_fixture";
 import { PortfolioPage } from "./portfolio_page";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 let f: FundsFixture;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

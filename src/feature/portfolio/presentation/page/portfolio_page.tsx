@@ -1,15 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { tone } from "../../../../core/styles/color";
-import { useFind } from "../../../../platform/kit";
-import { BottomBarSpacing } from "../../../../widgets/bottom_bar_spacing";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { CustomShimmer } from "../../../../widgets/custom_shimmer";
-import { ShowChartIcon, WalletIcon } from "../../../../widgets/funds_icons";
-import { LoadFailedView } from "../../../../widgets/load_failed_view";
-import { ShimmerBox } from "../../../../widgets/shimmer_box";
-import { TabFrame } from "../../../dashboard/presentation/widgets/tab_frame";
-import frame from "../../../dashboard/presentation/widgets/tab_frame.module.css";
-import type { PortfolioAddition, PortfolioSummaryModel } from "../../data/portfolio_summary_model";
+import { tone } from "@/core/styles/color";
+import { TabFrame } from "@/feature/dashboard/presentation/widgets/tab_frame";
+import frame from "@/feature/dashboard/presentation/widgets/tab_frame.module.css";
+import type {
+  PortfolioAddition,
+  PortfolioSummaryModel,
+} from "@/feature/portfolio/data/portfolio_summary_model";
+import { useFind } from "@/platform/kit";
+import { BottomBarSpacing } from "@/widgets/bottom_bar_spacing";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { CustomShimmer } from "@/widgets/custom_shimmer";
+import { ShowChartIcon, WalletIcon } from "@/widgets/funds_icons";
+import { LoadFailedView } from "@/widgets/load_failed_view";
+import { ShimmerBox } from "@/widgets/shimmer_box";
 import { PortfolioController } from "../controller/portfolio_controller";
 import { movementAmount, movementTime } from "../widgets/portfolio_format";
 import { BarChartIcon } from "../widgets/portfolio_icons";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PortfolioAddition } from "../../data/portfolio_summary_model";
+import { PortfolioAddition } from "@/feature/portfolio/data/portfolio_summary_model";
 import { movementAmount, movementTime } from "./portfolio_format";
 
 describe("a movement's time text", () => {

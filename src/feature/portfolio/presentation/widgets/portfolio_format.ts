@@ -1,4 +1,4 @@
-import type { PortfolioAddition } from "../../data/portfolio_summary_model";
+import type { PortfolioAddition } from "@/feature/portfolio/data/portfolio_summary_model";
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 

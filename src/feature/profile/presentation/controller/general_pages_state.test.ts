@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { told } from "../../../../core/network/api_services";
-import { FakeExternalLinks, FakeWebViews } from "../../../../platform/testing/fake_web_view";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { told } from "@/core/network/api_services";
 import {
   FakeApiServices,
   failedAnswer,
   lostAnswer,
   okAnswer,
-} from "../../../deposit/testing/fake_api_services";
+} from "@/feature/deposit/testing/fake_api_services";
+import { FakeExternalLinks, FakeWebViews } from "@/platform/testing/fake_web_view";
 import {
   GENERAL_PAGE_CSP,
   GeneralPagesState,

@@ -1,10 +1,10 @@
 import { makeObservable, observable } from "mobx";
-import { asObject, JsonTypeError } from "../../../../core/helper/json";
-import type { ApiServices } from "../../../../core/network/api_services";
-import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
-import { type ExternalLinks, isOpenableLink } from "../../../../platform/external_links";
-import type { NavigationRequest, WebViewController, WebViews } from "../../../../platform/web_view";
-import { devLog } from "../../../../utils/dev_log";
+import { asObject, JsonTypeError } from "@/core/helper/json";
+import type { ApiServices } from "@/core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "@/core/network/load_failure";
+import { type ExternalLinks, isOpenableLink } from "@/platform/external_links";
+import type { NavigationRequest, WebViewController, WebViews } from "@/platform/web_view";
+import { devLog } from "@/utils/dev_log";
 
 /** The content is static: nothing may run, load or be sent from it but its styles and images. */
 export const GENERAL_PAGE_CSP = "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'";

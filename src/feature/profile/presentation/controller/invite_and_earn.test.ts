@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { type JsonObject, toJsonValue } from "../../../../core/helper/json";
-import type { FakePlatform } from "../../../../platform/testing/fakes";
-import { freshKit } from "../../../../platform/testing/kit_fixture";
-import { DashboardDataModel } from "../../../dashboard/data/dashboard_data_model";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { type JsonObject, toJsonValue } from "@/core/helper/json";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { freshKit } from "@/platform/testing/kit_fixture";
 import { invitationText, refer, referralCodeOf, referralLink } from "./invite_and_earn";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 const data = (json: unknown) => DashboardDataModel.fromJson(toJsonValue(json) as JsonObject);
 

@@ -1,8 +1,8 @@
-import { AppConfig } from "../../../../core/config";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { platform } from "../../../../platform/platform";
-import { devLog } from "../../../../utils/dev_log";
-import type { DashboardDataModel } from "../../../dashboard/data/dashboard_data_model";
+import { AppConfig } from "@/core/config";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import type { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { platform } from "@/platform/platform";
+import { devLog } from "@/utils/dev_log";
 
 export const NO_CODE = "N/A";
 const LOGO_ASSET = "assets/image/app_logo.png";

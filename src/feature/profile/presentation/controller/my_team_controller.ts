@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { loadFailureText, reportLoadFailure } from "../../../../core/network/load_failure";
-import { type Lifecycle, registry } from "../../../../platform/kit";
-import type { MyTeamModel, MyTeamResponse } from "../../data/my_team_response";
-import { ProfileRepository } from "../../data/profile_repository";
+import { loadFailureText, reportLoadFailure } from "@/core/network/load_failure";
+import type { MyTeamModel, MyTeamResponse } from "@/feature/profile/data/my_team_response";
+import { ProfileRepository } from "@/feature/profile/data/profile_repository";
+import { type Lifecycle, registry } from "@/platform/kit";
 
 /** The direct referrals: counters, business volumes and the members of one answer. */
 export class MyTeamController implements Lifecycle {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { loadFailureText, reportLoadFailure } from "../../../../core/network/load_failure";
-import { type Lifecycle, registry } from "../../../../platform/kit";
-import { ProfileRepository } from "../../data/profile_repository";
-import type { TotalTeamResponse } from "../../data/total_team_response";
+import { loadFailureText, reportLoadFailure } from "@/core/network/load_failure";
+import { ProfileRepository } from "@/feature/profile/data/profile_repository";
+import type { TotalTeamResponse } from "@/feature/profile/data/total_team_response";
+import { type Lifecycle, registry } from "@/platform/kit";
 
 export type TeamStatus = "active" | "inactive";
 

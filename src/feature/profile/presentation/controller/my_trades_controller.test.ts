@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { decodeJson, type JsonObject } from "../../../../core/helper/json";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { registry, snackbars } from "../../../../platform/kit";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { decodeJson, type JsonObject } from "@/core/helper/json";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
 import {
   type ApiCall,
   Deferred,
   FakeApiServices,
   failedAnswer,
   okAnswer,
-} from "../../../deposit/testing/fake_api_services";
-import { MyTradeModel } from "../../data/my_trade_model";
+} from "@/feature/deposit/testing/fake_api_services";
+import { MyTradeModel } from "@/feature/profile/data/my_trade_model";
+import { registry, snackbars } from "@/platform/kit";
 import { tradeNumberLine, tradeRows } from "../page/my_trades_page";
 import { MyTradesController } from "./my_trades_controller";
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { asObject, isJsonObject, type JsonValue } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
-import { type Lifecycle, registry } from "../../../../platform/kit";
-import { MyTradeModel } from "../../data/my_trade_model";
+import { asObject, isJsonObject, type JsonValue } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "@/core/network/load_failure";
+import { MyTradeModel } from "@/feature/profile/data/my_trade_model";
+import { type Lifecycle, registry } from "@/platform/kit";
 
 export type TradeType = "all" | "manual" | "auto";
 

@@ -1,15 +1,20 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { countries } from "../../../../core/helper/countries";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { type Binding, navigator, registry, snackbars } from "../../../../platform/kit";
-import type { FakePlatform } from "../../../../platform/testing/fakes";
-import { clearKit, freshKit, renderHosts, visibleSnackBar } from "../../../../platform/testing/kit_fixture";
-import { ProfileRequestError } from "../../data/profile_repository";
-import { demoUser, FakeProfileRepository, okResponse, refused } from "../../testing/fake_profile_repository";
+import { countries } from "@/core/helper/countries";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { ProfileRequestError } from "@/feature/profile/data/profile_repository";
+import {
+  demoUser,
+  FakeProfileRepository,
+  okResponse,
+  refused,
+} from "@/feature/profile/testing/fake_profile_repository";
+import { type Binding, navigator, registry, snackbars } from "@/platform/kit";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { clearKit, freshKit, renderHosts, visibleSnackBar } from "@/platform/testing/kit_fixture";
 import { ProfileController, splitPhone, verifyBannerOf } from "./profile_controller";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 let repo: FakeProfileRepository;
 let prefs: SharedPrefManager;

@@ -1,22 +1,16 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { type Country, countries } from "../../../../core/helper/countries";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { guardedRequest } from "../../../../core/helper/guarded_request";
-import { loadFailureText, reportLoadFailure } from "../../../../core/network/load_failure";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import type { UserModal } from "../../../../db/user_model";
-import {
-  type Lifecycle,
-  type Navigator,
-  navigator,
-  type RouteEntry,
-  registry,
-} from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { FormKey } from "../../../../widgets/form";
-import { TextController } from "../../../../widgets/text_controller";
-import type { ProfileRepository } from "../../data/profile_repository";
+import { type Country, countries } from "@/core/helper/countries";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { guardedRequest } from "@/core/helper/guarded_request";
+import { loadFailureText, reportLoadFailure } from "@/core/network/load_failure";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import type { UserModal } from "@/db/user_model";
+import type { ProfileRepository } from "@/feature/profile/data/profile_repository";
+import { type Lifecycle, type Navigator, navigator, type RouteEntry, registry } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
+import { FormKey } from "@/widgets/form";
+import { TextController } from "@/widgets/text_controller";
 
 /** The source-of-funds codes, in the order the details screen lists them. */
 export const SOURCE_OF_FUNDS_CODES = [

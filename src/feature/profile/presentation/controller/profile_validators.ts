@@ -1,4 +1,4 @@
-import { allowPattern } from "../../../../widgets/app_input_text_field";
+import { allowPattern } from "@/widgets/app_input_text_field";
 
 export const BEP20_PATTERN = /^0x[a-fA-F0-9]{40}$/;
 export const TRC20_PATTERN = /^T[A-Za-z1-9]{33}$/;

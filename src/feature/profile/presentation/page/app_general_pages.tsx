@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ApiServices } from "../../../../core/network/api_services";
-import { useNavigator, useRoute } from "../../../../platform/kit";
-import { platform } from "../../../../platform/platform";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { LoadFailedView } from "../../../../widgets/load_failed_view";
-import { Spinner } from "../../../../widgets/spinner";
-import { WebViewWidget } from "../../../../widgets/web_view_widget";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import { ApiServices } from "@/core/network/api_services";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import { useNavigator, useRoute } from "@/platform/kit";
+import { platform } from "@/platform/platform";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { LoadFailedView } from "@/widgets/load_failed_view";
+import { Spinner } from "@/widgets/spinner";
+import { WebViewWidget } from "@/widgets/web_view_widget";
 import { GeneralPagesState } from "../controller/general_pages_state";
 import styles from "./app_general_pages.module.css";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { tone } from "../../../../core/styles/color";
-import { useFind, useRoute } from "../../../../platform/kit";
-import { AppInputTextField, type Validator } from "../../../../widgets/app_input_text_field";
-import { CustomButton } from "../../../../widgets/custom_button";
-import type { TextController } from "../../../../widgets/text_controller";
+import { tone } from "@/core/styles/color";
+import { useFind, useRoute } from "@/platform/kit";
+import { AppInputTextField, type Validator } from "@/widgets/app_input_text_field";
+import { CustomButton } from "@/widgets/custom_button";
+import type { TextController } from "@/widgets/text_controller";
 import { ProfileController } from "../controller/profile_controller";
 import {
   passwordStrength,

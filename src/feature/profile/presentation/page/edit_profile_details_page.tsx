@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { CountriesList } from "../../../../core/helper/countries_list";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { AppInputTextField, digitsOnly } from "../../../../widgets/app_input_text_field";
-import { BreakableEmail } from "../../../../widgets/breakable_email";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { ArrowDropDownIcon } from "../../../../widgets/icons";
-import type { TextController } from "../../../../widgets/text_controller";
+import { CountriesList } from "@/core/helper/countries_list";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { AppInputTextField, digitsOnly } from "@/widgets/app_input_text_field";
+import { BreakableEmail } from "@/widgets/breakable_email";
+import { CustomButton } from "@/widgets/custom_button";
+import { ArrowDropDownIcon } from "@/widgets/icons";
+import type { TextController } from "@/widgets/text_controller";
 import { ProfileController, type SourceOfFunds } from "../controller/profile_controller";
 import {
   addressMark,

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type UIEvent, useState } from "react";
-import { tone } from "../../../../core/styles/color";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { CloseIcon } from "../../../../widgets/icons";
-import { Spinner } from "../../../../widgets/spinner";
-import type { DashboardDataModel } from "../../../dashboard/data/dashboard_data_model";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
-import { QrCodeView } from "../../../payment_gateways/presentation/widgets/qr_code_view";
+import { tone } from "@/core/styles/color";
+import type { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { PullToRefresh } from "@/feature/dashboard/presentation/widgets/pull_to_refresh";
+import { QrCodeView } from "@/feature/payment_gateways/presentation/widgets/qr_code_view";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { CloseIcon } from "@/widgets/icons";
+import { Spinner } from "@/widgets/spinner";
 import {
   copyReferralCode,
   copyReferralLink,

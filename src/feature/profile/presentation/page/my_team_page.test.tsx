@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decodeJson, type JsonObject } from "../../../../core/helper/json";
-import { registry, snackbars } from "../../../../platform/kit";
-import {
-  clearKit,
-  openRoute,
-  routesOverHome,
-  visibleSnackBar,
-} from "../../../../platform/testing/kit_fixture";
-import { Deferred } from "../../../deposit/testing/fake_api_services";
-import { MyTeamBinding } from "../../binding/my_team_binding";
-import { MyTeamResponse } from "../../data/my_team_response";
-import { ProfileRepository, ProfileRequestError } from "../../data/profile_repository";
-import { FakeProfileRepository } from "../../testing/fake_profile_repository";
+import { decodeJson, type JsonObject } from "@/core/helper/json";
+import { Deferred } from "@/feature/deposit/testing/fake_api_services";
+import { MyTeamBinding } from "@/feature/profile/binding/my_team_binding";
+import { MyTeamResponse } from "@/feature/profile/data/my_team_response";
+import { ProfileRepository, ProfileRequestError } from "@/feature/profile/data/profile_repository";
+import { FakeProfileRepository } from "@/feature/profile/testing/fake_profile_repository";
+import { registry, snackbars } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome, visibleSnackBar } from "@/platform/testing/kit_fixture";
 import { MyTeamController } from "../controller/my_team_controller";
 import MyTeamPage from "./my_team_page";
 

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { ErrorIcon } from "../../../../widgets/icons";
-import { Spinner } from "../../../../widgets/spinner";
-import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import type { MyTeamModel } from "../../data/my_team_response";
+import { formatWallClock, parseWallClock } from "@/core/helper/wall_clock";
+import { PullToRefresh } from "@/feature/dashboard/presentation/widgets/pull_to_refresh";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import type { MyTeamModel } from "@/feature/profile/data/my_team_response";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomButton } from "@/widgets/custom_button";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { ErrorIcon } from "@/widgets/icons";
+import { Spinner } from "@/widgets/spinner";
 import { MyTeamController } from "../controller/my_team_controller";
 import {
   ActivityStatCard,

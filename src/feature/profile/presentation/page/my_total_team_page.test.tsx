@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decodeJson, type JsonObject } from "../../../../core/helper/json";
-import { registry } from "../../../../platform/kit";
-import {
-  clearKit,
-  openRoute,
-  routesOverHome,
-  visibleSnackBar,
-} from "../../../../platform/testing/kit_fixture";
-import { Deferred } from "../../../deposit/testing/fake_api_services";
-import { MyTotalTeamBinding } from "../../binding/my_total_team_binding";
-import { ProfileRepository, ProfileRequestError } from "../../data/profile_repository";
-import { TotalTeamResponse } from "../../data/total_team_response";
-import { FakeProfileRepository } from "../../testing/fake_profile_repository";
+import { decodeJson, type JsonObject } from "@/core/helper/json";
+import { Deferred } from "@/feature/deposit/testing/fake_api_services";
+import { MyTotalTeamBinding } from "@/feature/profile/binding/my_total_team_binding";
+import { ProfileRepository, ProfileRequestError } from "@/feature/profile/data/profile_repository";
+import { TotalTeamResponse } from "@/feature/profile/data/total_team_response";
+import { FakeProfileRepository } from "@/feature/profile/testing/fake_profile_repository";
+import { registry } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome, visibleSnackBar } from "@/platform/testing/kit_fixture";
 import { MyTotalTeamController } from "../controller/my_total_team_controller";
 import MyTotalTeamPage from "./my_total_team_page";
 

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { LoadFailedView } from "../../../../widgets/load_failed_view";
-import { Spinner } from "../../../../widgets/spinner";
-import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import type { MyTeamModel } from "../../data/my_team_response";
-import type { TeamLevel } from "../../data/total_team_response";
+import { PullToRefresh } from "@/feature/dashboard/presentation/widgets/pull_to_refresh";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import type { MyTeamModel } from "@/feature/profile/data/my_team_response";
+import type { TeamLevel } from "@/feature/profile/data/total_team_response";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { LoadFailedView } from "@/widgets/load_failed_view";
+import { Spinner } from "@/widgets/spinner";
 import { MyTotalTeamController } from "../controller/my_total_team_controller";
 import {
   ActivityStatCard,

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { doubleText } from "../../../../core/helper/number_text";
-import { formatWallClock, parseWallClock } from "../../../../core/helper/wall_clock";
-import { tone } from "../../../../core/styles/color";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { ChevronBackIcon } from "../../../../widgets/icons";
-import { LoadFailedView } from "../../../../widgets/load_failed_view";
-import { Spinner } from "../../../../widgets/spinner";
-import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
-import type { MyTradeModel } from "../../data/my_trade_model";
+import { doubleText } from "@/core/helper/number_text";
+import { formatWallClock, parseWallClock } from "@/core/helper/wall_clock";
+import { tone } from "@/core/styles/color";
+import { PullToRefresh } from "@/feature/dashboard/presentation/widgets/pull_to_refresh";
+import type { MyTradeModel } from "@/feature/profile/data/my_trade_model";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { ChevronBackIcon } from "@/widgets/icons";
+import { LoadFailedView } from "@/widgets/load_failed_view";
+import { Spinner } from "@/widgets/spinner";
 import { MyTradesController, type TradeType } from "../controller/my_trades_controller";
 import styles from "./my_trades_page.module.css";
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type JsonObject, toJsonValue } from "../../../../core/helper/json";
-import { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { type Binding, navigator, registry } from "../../../../platform/kit";
-import { FakePushMessaging } from "../../../../platform/testing/fakes";
-import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { DashboardDataModel } from "../../../dashboard/data/dashboard_data_model";
-import { DashboardRepository } from "../../../dashboard/data/dashboard_repository";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { demoUser, FakeProfileRepository } from "../../testing/fake_profile_repository";
+import { type JsonObject, toJsonValue } from "@/core/helper/json";
+import { SharedPrefManager } from "@/db/shared_pref_manager";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { DashboardRepository } from "@/feature/dashboard/data/dashboard_repository";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { demoUser, FakeProfileRepository } from "@/feature/profile/testing/fake_profile_repository";
+import { type Binding, navigator, registry } from "@/platform/kit";
+import { FakePushMessaging } from "@/platform/testing/fakes";
+import { clearKit, freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import { ProfileController } from "../controller/profile_controller";
 import ChangePasswordPage from "./change_password_page";
 import EditProfileDetailsPage from "./edit_profile_details_page";
 import { ProfilePage } from "./profile_page";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 class FakeDashboard extends DashboardRepository {
   dashboard: unknown = null;

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { navigator as appNavigator, type Navigator, useNavigator, useRoute } from "../../../../platform/kit";
+import { navigator as appNavigator, type Navigator, useNavigator, useRoute } from "@/platform/kit";
 import styles from "./logout_dialog.module.css";
 
 function LogoutDialog() {

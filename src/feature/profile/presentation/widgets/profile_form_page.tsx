@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useNavigator, useRoute } from "../../../../platform/kit";
-import { Form, type FormKey } from "../../../../widgets/form";
-import frame from "../../../../widgets/page_frame.module.css";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import { useNavigator, useRoute } from "@/platform/kit";
+import { Form, type FormKey } from "@/widgets/form";
+import frame from "@/widgets/page_frame.module.css";
 import styles from "./profile_form_page.module.css";
 
 /** A profile form's screen: the bar with its title and back button, the form scrolling below. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { doubleText } from "../../../../core/helper/number_text";
-import { tone } from "../../../../core/styles/color";
-import { BreakableEmail } from "../../../../widgets/breakable_email";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import type { ActivePlan, MyTeamModel } from "../../data/my_team_response";
+import { doubleText } from "@/core/helper/number_text";
+import { tone } from "@/core/styles/color";
+import type { ActivePlan, MyTeamModel } from "@/feature/profile/data/my_team_response";
+import { BreakableEmail } from "@/widgets/breakable_email";
+import { CustomImageView } from "@/widgets/custom_image_view";
 import styles from "./team_cards.module.css";
 import { AccountTreeIcon, TrendingUpIcon } from "./team_icons";
 

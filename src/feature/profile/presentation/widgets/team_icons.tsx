@@ -1,4 +1,4 @@
-import { Icon, type IconProps } from "../../../../widgets/icons";
+import { Icon, type IconProps } from "@/widgets/icons";
 
 export const TrendingUpIcon = (p: IconProps) => (
   <Icon {...p}>

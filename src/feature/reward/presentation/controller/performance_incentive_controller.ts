@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { asObject, isJsonObject } from "../../../../core/helper/json";
-import { ApiServices, failureText, hasData } from "../../../../core/network/api_services";
-import { type Lifecycle, registry } from "../../../../platform/kit";
-import { PerformanceIncentiveModel } from "../../data/performance_incentive_model";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { asObject, isJsonObject } from "@/core/helper/json";
+import { ApiServices, failureText, hasData } from "@/core/network/api_services";
+import { PerformanceIncentiveModel } from "@/feature/reward/data/performance_incentive_model";
+import { type Lifecycle, registry } from "@/platform/kit";
 
 /** The incentive of each rank, with a one-second tick that redraws the countdowns. */
 export class PerformanceIncentiveController implements Lifecycle {

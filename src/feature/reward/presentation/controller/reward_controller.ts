@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { asObject } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { type Lifecycle, registry } from "../../../../platform/kit";
-import { RewardDataModel } from "../../data/reward_data_model";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { asObject } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { RewardDataModel } from "@/feature/reward/data/reward_data_model";
+import { type Lifecycle, registry } from "@/platform/kit";
 
 /** The rank ladder, lowest level first, with the member's own rank. */
 export class RewardController implements Lifecycle {

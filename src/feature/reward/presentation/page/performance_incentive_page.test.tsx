@@ -1,15 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { registry } from "../../../../platform/kit";
-import {
-  clearKit,
-  openRoute,
-  routesOverHome,
-  visibleSnackBar,
-} from "../../../../platform/testing/kit_fixture";
-import { FakeApiServices, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { PerformanceIncentiveBinding } from "../../binding/performance_incentive_binding";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
+import { FakeApiServices, failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { PerformanceIncentiveBinding } from "@/feature/reward/binding/performance_incentive_binding";
+import { registry } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome, visibleSnackBar } from "@/platform/testing/kit_fixture";
 import { PerformanceIncentiveController } from "../controller/performance_incentive_controller";
 import PerformanceIncentivePage, { countdownUnits } from "./performance_incentive_page";
 

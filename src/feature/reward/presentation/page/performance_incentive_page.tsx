@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useState } from "react";
-import { tone } from "../../../../core/styles/color";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import type { IconProps } from "../../../../widgets/icons";
-import { Spinner } from "../../../../widgets/spinner";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
+import { tone } from "@/core/styles/color";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
 import {
   AchievementStatus,
   type IncentiveDetail,
   type PerformanceIncentiveModel,
-} from "../../data/performance_incentive_model";
+} from "@/feature/reward/data/performance_incentive_model";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import type { IconProps } from "@/widgets/icons";
+import { Spinner } from "@/widgets/spinner";
 import { PerformanceIncentiveController } from "../controller/performance_incentive_controller";
 import cards from "../widgets/rank_cards.module.css";
 import {

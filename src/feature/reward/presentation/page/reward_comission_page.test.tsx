@@ -1,15 +1,10 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiServices, type ResponseModel } from "../../../../core/network/api_services";
-import { registry } from "../../../../platform/kit";
-import {
-  clearKit,
-  openRoute,
-  routesOverHome,
-  visibleSnackBar,
-} from "../../../../platform/testing/kit_fixture";
-import { FakeApiServices, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { RewardBinding } from "../../binding/reward_binding";
+import { ApiServices, type ResponseModel } from "@/core/network/api_services";
+import { FakeApiServices, failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { RewardBinding } from "@/feature/reward/binding/reward_binding";
+import { registry } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome, visibleSnackBar } from "@/platform/testing/kit_fixture";
 import { RewardController } from "../controller/reward_controller";
 import RewardComissionPage from "./reward_comission_page";
 

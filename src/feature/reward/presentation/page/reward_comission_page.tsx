@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { doubleText } from "../../../../core/helper/number_text";
-import { tone } from "../../../../core/styles/color";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { Spinner } from "../../../../widgets/spinner";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import type { RewardDataModel } from "../../data/reward_data_model";
+import { doubleText } from "@/core/helper/number_text";
+import { tone } from "@/core/styles/color";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import type { RewardDataModel } from "@/feature/reward/data/reward_data_model";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { Spinner } from "@/widgets/spinner";
 import { RewardController } from "../controller/reward_controller";
 import cards from "../widgets/rank_cards.module.css";
 import { PaymentsIcon, PercentIcon } from "../widgets/reward_icons";

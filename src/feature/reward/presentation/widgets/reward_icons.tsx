@@ -1,4 +1,4 @@
-import { Icon, type IconProps } from "../../../../widgets/icons";
+import { Icon, type IconProps } from "@/widgets/icons";
 
 export const PercentIcon = (p: IconProps) => (
   <Icon {...p}>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import { FakeWebViews } from "../../../../platform/testing/fake_web_view";
+import type { SharedPrefManager } from "@/db/shared_pref_manager";
+import { FakeWebViews } from "@/platform/testing/fake_web_view";
 import { ChartController, marketsUrl } from "./chart_controller";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 const prefs = (token: string) => ({ userToken: token }) as SharedPrefManager;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

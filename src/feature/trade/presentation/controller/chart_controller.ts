@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import { AppConfig } from "../../../../core/config";
-import type { SharedPrefManager } from "../../../../db/shared_pref_manager";
-import type { Lifecycle } from "../../../../platform/kit";
-import type { NavigationRequest, WebViewController, WebViews } from "../../../../platform/web_view";
-import { devLog } from "../../../../utils/dev_log";
+import { AppConfig } from "@/core/config";
+import type { SharedPrefManager } from "@/db/shared_pref_manager";
+import type { Lifecycle } from "@/platform/kit";
+import type { NavigationRequest, WebViewController, WebViews } from "@/platform/web_view";
+import { devLog } from "@/utils/dev_log";
 
 /** The platform's markets page, at the web server's root. */
 export const marketsUrl = (): string => `${AppConfig.webServerUrl}/markets`;

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useFind } from "../../../../platform/kit";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { Spinner } from "../../../../widgets/spinner";
-import { WebViewWidget } from "../../../../widgets/web_view_widget";
+import { useFind } from "@/platform/kit";
+import { CustomButton } from "@/widgets/custom_button";
+import { Spinner } from "@/widgets/spinner";
+import { WebViewWidget } from "@/widgets/web_view_widget";
 import { ChartController } from "../controller/chart_controller";
 import styles from "./charts_page.module.css";
 

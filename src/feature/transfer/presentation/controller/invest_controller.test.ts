@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { Deferred, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { TranferBinding } from "../../binding/tranfer_binding";
-import { type FundsFixture, fundsFixture, settle } from "../../testing/funds_fixture";
+import type { ResponseModel } from "@/core/network/api_services";
+import { Deferred, failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { TranferBinding } from "@/feature/transfer/binding/tranfer_binding";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { navigator, registry } from "@/platform/kit";
 import { InvestController } from "./invest_controller";
 
 let f: FundsFixture;

@@ -1,6 +1,6 @@
-import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/helper/amount";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { navigator as appNavigator, type Navigator } from "../../../../platform/kit";
+import { centsText, decimalJson, parseAmountOrZero } from "@/core/helper/amount";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { navigator as appNavigator, type Navigator } from "@/platform/kit";
 import { MoneyFormController } from "./money_form_controller";
 
 /** The least that can be moved into the portfolio. */

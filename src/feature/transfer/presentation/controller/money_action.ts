@@ -1,13 +1,13 @@
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
 import {
   type ApiServices,
   isOutcomeUnknown,
   type RequestFields,
   type ResponseModel,
-} from "../../../../core/network/api_services";
-import type { IdempotencyKey } from "../../../../core/network/idempotency_key";
-import type { Registry } from "../../../../platform/kit";
-import { reloadBalances } from "../../../dashboard/presentation/controller/reload_balances";
+} from "@/core/network/api_services";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
+import { reloadBalances } from "@/feature/dashboard/presentation/controller/reload_balances";
+import type { Registry } from "@/platform/kit";
 
 export interface MoneyAction {
   api: ApiServices;

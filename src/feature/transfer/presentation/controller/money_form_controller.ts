@@ -1,14 +1,14 @@
 import { makeObservable, observable, reaction } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { guardedRequest } from "../../../../core/helper/guarded_request";
-import { ApiServices, type RequestFields } from "../../../../core/network/api_services";
-import { IdempotencyKey } from "../../../../core/network/idempotency_key";
-import type { Lifecycle, Navigator, RouteEntry } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { FocusNode } from "../../../../widgets/focus_node";
-import { FormKey } from "../../../../widgets/form";
-import { TextController } from "../../../../widgets/text_controller";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { guardedRequest } from "@/core/helper/guarded_request";
+import { ApiServices, type RequestFields } from "@/core/network/api_services";
+import { IdempotencyKey } from "@/core/network/idempotency_key";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import type { Lifecycle, Navigator, RouteEntry } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
+import { FocusNode } from "@/widgets/focus_node";
+import { FormKey } from "@/widgets/form";
+import { TextController } from "@/widgets/text_controller";
 import { announceMoved, sendMoneyAction } from "./money_action";
 import { ownScreen } from "./own_screen";
 

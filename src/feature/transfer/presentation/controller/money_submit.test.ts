@@ -1,13 +1,13 @@
 // What the three money screens that move funds (invest, transfer, withdrawal) do with an answer
 // that leaves the outcome unknown, and with a success that comes after the member left.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { checkResponseModel, type ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { Deferred, failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { WithdrawalRequestBinding } from "../../../withdrawal/binding/withdrawal_request_binding";
-import { WithdrawalRequestController } from "../../../withdrawal/presentation/controller/withdrawal_request_controller";
-import { TranferBinding } from "../../binding/tranfer_binding";
-import { type FundsFixture, fundsFixture, settle } from "../../testing/funds_fixture";
+import { checkResponseModel, type ResponseModel } from "@/core/network/api_services";
+import { Deferred, failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { TranferBinding } from "@/feature/transfer/binding/tranfer_binding";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { WithdrawalRequestBinding } from "@/feature/withdrawal/binding/withdrawal_request_binding";
+import { WithdrawalRequestController } from "@/feature/withdrawal/presentation/controller/withdrawal_request_controller";
+import { navigator, registry } from "@/platform/kit";
 import { InvestController } from "./invest_controller";
 import { TransferController } from "./transfer_controller";
 

@@ -1,4 +1,4 @@
-import type { Key, Navigator, RouteEntry } from "../../../../platform/kit";
+import type { Key, Navigator, RouteEntry } from "@/platform/kit";
 
 /**
  * The page that is building a controller registered by "/home" for a screen pushed without a

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
-import { decodeJson } from "../../../../core/helper/json";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { Deferred, failedAnswer, okAnswer, rawOkAnswer } from "../../../deposit/testing/fake_api_services";
-import { TransactionBinding } from "../../binding/transaction_binding";
-import { type FundsFixture, fundsFixture, settle } from "../../testing/funds_fixture";
+import { decodeJson } from "@/core/helper/json";
+import type { ResponseModel } from "@/core/network/api_services";
+import { Deferred, failedAnswer, okAnswer, rawOkAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { TransactionBinding } from "@/feature/transfer/binding/transaction_binding";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { navigator, registry } from "@/platform/kit";
 import { TransactionController } from "./transaction_controller";
 
 let f: FundsFixture;

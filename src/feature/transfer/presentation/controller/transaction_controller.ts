@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { ApiServices } from "../../../../core/network/api_services";
-import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import type { TransactionModel } from "../../data/transaction_model";
-import { TransactionRemoteDatasource } from "../../data/transaction_remote_datasource";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { ApiServices } from "@/core/network/api_services";
+import type { TransactionModel } from "@/feature/transfer/data/transaction_model";
+import { TransactionRemoteDatasource } from "@/feature/transfer/data/transaction_remote_datasource";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
 
 /**
  * The transaction list, page by page. One load at a time: "Load More" is ignored while any load

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeJson } from "../../../../core/helper/json";
-import type { ResponseModel } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
+import { decodeJson } from "@/core/helper/json";
+import type { ResponseModel } from "@/core/network/api_services";
 import {
   Deferred,
   failedAnswer,
   lostAnswer,
   okAnswer,
   rawOkAnswer,
-} from "../../../deposit/testing/fake_api_services";
-import { TranferBinding } from "../../binding/tranfer_binding";
-import { TransferSource } from "../../data/transfer_source";
-import { type FundsFixture, fundsFixture, settle } from "../../testing/funds_fixture";
+} from "@/feature/deposit/testing/fake_api_services";
+import { TranferBinding } from "@/feature/transfer/binding/tranfer_binding";
+import { TransferSource } from "@/feature/transfer/data/transfer_source";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { navigator, registry } from "@/platform/kit";
 import { TransferController } from "./transfer_controller";
 
 let f: FundsFixture;

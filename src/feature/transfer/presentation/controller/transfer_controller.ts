@@ -1,19 +1,17 @@
 import { makeObservable, observable } from "mobx";
+import { centsText, decimalJson, floorToCents, parseAmount, parseAmountOrZero } from "@/core/helper/amount";
+import { AmountPreview } from "@/core/helper/amount_preview";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { asObject } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { readData } from "@/core/network/load_failure";
+import { TransferPreviewModel } from "@/feature/transfer/data/transfer_preview_model";
 import {
-  centsText,
-  decimalJson,
-  floorToCents,
-  parseAmount,
-  parseAmountOrZero,
-} from "../../../../core/helper/amount";
-import { AmountPreview } from "../../../../core/helper/amount_preview";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { asObject } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { readData } from "../../../../core/network/load_failure";
-import { navigator as appNavigator, type Navigator } from "../../../../platform/kit";
-import { TransferPreviewModel } from "../../data/transfer_preview_model";
-import { TransferSource, transferSourceKey, transferSourceName } from "../../data/transfer_source";
+  TransferSource,
+  transferSourceKey,
+  transferSourceName,
+} from "@/feature/transfer/data/transfer_source";
+import { navigator as appNavigator, type Navigator } from "@/platform/kit";
 import { MoneyFormController } from "./money_form_controller";
 
 /** The transfer from the portfolio or profit wallet into the withdrawal wallet. */

@@ -1,4 +1,4 @@
-import { PageChunk } from "../../../../platform/kit";
+import { PageChunk } from "@/platform/kit";
 
 // The invest and transfer screens are pushed as pages without a route name; each is its own chunk,
 // loaded before its first slide: `nav.pushChunk(investPage)`, `nav.pushChunk(transferPage)`.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "../../../../platform/kit";
-import { clearKit, openRoute } from "../../../../platform/testing/kit_fixture";
-import { failedAnswer, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { TransactionBinding } from "../../binding/transaction_binding";
-import { type FundsFixture, fundsFixture } from "../../testing/funds_fixture";
+import { failedAnswer, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { TransactionBinding } from "@/feature/transfer/binding/transaction_binding";
+import { type FundsFixture, fundsFixture } from "@/feature/transfer/testing/funds_fixture";
+import { registry } from "@/platform/kit";
+import { clearKit, openRoute } from "@/platform/testing/kit_fixture";
 import TransactionListPage from "./transaction_list_page";
 
-vi.mock("../../../../utils/dev_log", () => ({ devLog: () => {} }));
+vi.mock("@/utils/dev_log", () => ({ devLog: () => {} }));
 
 let f: FundsFixture;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { CustomScaffold } from "../../../../widgets/custom_scaffold";
-import { Spinner } from "../../../../widgets/spinner";
-import { PullToRefresh } from "../../../dashboard/presentation/widgets/pull_to_refresh";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import type { TransactionModel } from "../../data/transaction_model";
+import { PullToRefresh } from "@/feature/dashboard/presentation/widgets/pull_to_refresh";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import type { TransactionModel } from "@/feature/transfer/data/transaction_model";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { Spinner } from "@/widgets/spinner";
 import { TransactionController } from "../controller/transaction_controller";
 import funds from "../widgets/funds.module.css";
 import {

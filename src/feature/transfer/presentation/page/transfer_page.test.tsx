@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { navigator, registry } from "../../../../platform/kit";
-import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { okAnswer } from "../../../deposit/testing/fake_api_services";
-import { TranferBinding } from "../../binding/tranfer_binding";
-import { type FundsFixture, fundsFixture } from "../../testing/funds_fixture";
+import { okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { TranferBinding } from "@/feature/transfer/binding/tranfer_binding";
+import { type FundsFixture, fundsFixture } from "@/feature/transfer/testing/funds_fixture";
+import { navigator, registry } from "@/platform/kit";
+import { clearKit, freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import { TransferPage } from "./transfer_page";
 
 let f: FundsFixture;

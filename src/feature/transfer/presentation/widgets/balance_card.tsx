@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { centsText } from "../../../../core/helper/amount";
-import { ShieldIcon } from "../../../deposit/presentation/widgets/deposit_icons";
+import { centsText } from "@/core/helper/amount";
+import { ShieldIcon } from "@/feature/deposit/presentation/widgets/deposit_icons";
 import styles from "./funds.module.css";
 
 export interface BalanceCardProps {

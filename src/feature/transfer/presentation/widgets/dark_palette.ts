@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppDarkTheme, type ColorRoles, colorVariable } from "../../../../core/styles/theme";
+import { AppDarkTheme, type ColorRoles, colorVariable } from "@/core/styles/theme";
 
 /** The dark theme's colour variables, for a screen drawn dark whatever the theme. */
 export function darkPalette(): CSSProperties {

@@ -1,5 +1,5 @@
-import { centsText } from "../../../../core/helper/amount";
-import { DocumentIcon } from "../../../../widgets/funds_icons";
+import { centsText } from "@/core/helper/amount";
+import { DocumentIcon } from "@/widgets/funds_icons";
 import styles from "./funds.module.css";
 
 /** What a transfer or a withdrawal would move, keep back and pay out. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { asObject, decodeJson, type JsonObject, toJsonValue } from "../../../../core/helper/json";
-import { TransactionModel } from "../../data/transaction_model";
+import { asObject, decodeJson, type JsonObject, toJsonValue } from "@/core/helper/json";
+import { TransactionModel } from "@/feature/transfer/data/transaction_model";
 import {
   AMBER,
   amountLook,

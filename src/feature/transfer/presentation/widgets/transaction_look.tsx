@@ -1,9 +1,9 @@
 import type { ComponentType } from "react";
-import { formatWallClock } from "../../../../core/helper/wall_clock";
-import { tone } from "../../../../core/styles/color";
-import { TrendingUpIcon, WalletIcon } from "../../../../widgets/funds_icons";
-import { Icon, type IconProps } from "../../../../widgets/icons";
-import type { TransactionModel } from "../../data/transaction_model";
+import { formatWallClock } from "@/core/helper/wall_clock";
+import { tone } from "@/core/styles/color";
+import type { TransactionModel } from "@/feature/transfer/data/transaction_model";
+import { TrendingUpIcon, WalletIcon } from "@/widgets/funds_icons";
+import { Icon, type IconProps } from "@/widgets/icons";
 
 export const GREEN = tone("#4CAF50");
 export const RED = tone("#F44336");

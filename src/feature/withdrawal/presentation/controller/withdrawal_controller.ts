@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { asObject, readObjectList } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { loadFailureText, readData, reportLoadFailure } from "../../../../core/network/load_failure";
-import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { WithdrawalHistoryModel } from "../../data/withdrawal_history_model";
+import { asObject, readObjectList } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { loadFailureText, readData, reportLoadFailure } from "@/core/network/load_failure";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { WithdrawalHistoryModel } from "@/feature/withdrawal/data/withdrawal_history_model";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
 
 /** The member's withdrawals, for "/withdrawal-history" and "/withdraw". */
 export class WithdrawalController implements Lifecycle {

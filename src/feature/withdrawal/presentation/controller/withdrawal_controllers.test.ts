@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decodeJson } from "../../../../core/helper/json";
-import { type ResponseModel, told } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
-import { failedAnswer, lostAnswer, okAnswer, rawOkAnswer } from "../../../deposit/testing/fake_api_services";
-import { type FundsFixture, fundsFixture, settle } from "../../../transfer/testing/funds_fixture";
-import { WithdrawalBinding } from "../../binding/withdrawal_binding";
-import { WithdrawalDetailBinding } from "../../binding/withdrawal_detail_binding";
+import { decodeJson } from "@/core/helper/json";
+import { type ResponseModel, told } from "@/core/network/api_services";
+import { failedAnswer, lostAnswer, okAnswer, rawOkAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { WithdrawalBinding } from "@/feature/withdrawal/binding/withdrawal_binding";
+import { WithdrawalDetailBinding } from "@/feature/withdrawal/binding/withdrawal_detail_binding";
+import { navigator, registry } from "@/platform/kit";
 import { WithdrawalController } from "./withdrawal_controller";
 import { WithdrawalDetailController } from "./withdrawal_detail_controller";
 

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { copyText } from "../../../../core/helper/copy_text";
-import { asObject } from "../../../../core/helper/json";
-import { ApiConstants } from "../../../../core/network/api_constants";
-import { ApiServices } from "../../../../core/network/api_services";
-import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { WithdrawalDetailModel } from "../../data/withdrawal_detail_model";
+import { copyText } from "@/core/helper/copy_text";
+import { asObject } from "@/core/helper/json";
+import { ApiConstants } from "@/core/network/api_constants";
+import { ApiServices } from "@/core/network/api_services";
+import { WithdrawalDetailModel } from "@/feature/withdrawal/data/withdrawal_detail_model";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
 
 /** One withdrawal, loaded by the integer id that is the route's argument. */
 export class WithdrawalDetailController implements Lifecycle {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SnackBarType } from "../../../../core/helper/custom_snackbar";
-import { decodeJson } from "../../../../core/helper/json";
-import { type ResponseModel, told } from "../../../../core/network/api_services";
-import { navigator, registry } from "../../../../platform/kit";
+import { SnackBarType } from "@/core/helper/custom_snackbar";
+import { decodeJson } from "@/core/helper/json";
+import { type ResponseModel, told } from "@/core/network/api_services";
 import {
   Deferred,
   failedAnswer,
   lostAnswer,
   okAnswer,
   rawOkAnswer,
-} from "../../../deposit/testing/fake_api_services";
-import { type FundsFixture, fundsFixture, settle } from "../../../transfer/testing/funds_fixture";
-import { WithdrawalRequestBinding } from "../../binding/withdrawal_request_binding";
+} from "@/feature/deposit/testing/fake_api_services";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { WithdrawalRequestBinding } from "@/feature/withdrawal/binding/withdrawal_request_binding";
+import { navigator, registry } from "@/platform/kit";
 import { WithdrawalRequestController } from "./withdrawal_request_controller";
 
 let f: FundsFixture;

@@ -1,19 +1,19 @@
 import { makeObservable, observable } from "mobx";
-import { centsText, decimalJson, parseAmountOrZero } from "../../../../core/helper/amount";
-import { AmountPreview } from "../../../../core/helper/amount_preview";
-import { CustomSnackBar } from "../../../../core/helper/custom_snackbar";
-import { guardedRequest } from "../../../../core/helper/guarded_request";
-import { asObject, readOptInt } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { IdempotencyKey } from "../../../../core/network/idempotency_key";
-import { readData } from "../../../../core/network/load_failure";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { navigator as appNavigator, type Lifecycle, type Navigator } from "../../../../platform/kit";
-import { devLog } from "../../../../utils/dev_log";
-import { TextController } from "../../../../widgets/text_controller";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { announceMoved, sendMoneyAction } from "../../../transfer/presentation/controller/money_action";
-import { WithdrawalPreviewModel } from "../../data/withdrawal_preview_model";
+import { centsText, decimalJson, parseAmountOrZero } from "@/core/helper/amount";
+import { AmountPreview } from "@/core/helper/amount_preview";
+import { CustomSnackBar } from "@/core/helper/custom_snackbar";
+import { guardedRequest } from "@/core/helper/guarded_request";
+import { asObject, readOptInt } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { IdempotencyKey } from "@/core/network/idempotency_key";
+import { readData } from "@/core/network/load_failure";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { announceMoved, sendMoneyAction } from "@/feature/transfer/presentation/controller/money_action";
+import { WithdrawalPreviewModel } from "@/feature/withdrawal/data/withdrawal_preview_model";
+import { navigator as appNavigator, type Lifecycle, type Navigator } from "@/platform/kit";
+import { devLog } from "@/utils/dev_log";
+import { TextController } from "@/widgets/text_controller";
 
 export type WithdrawalNetwork = "BEP20" | "TRC20";
 

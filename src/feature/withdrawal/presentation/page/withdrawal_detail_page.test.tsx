@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { navigator, registry } from "../../../../platform/kit";
-import type { FakePlatform } from "../../../../platform/testing/fakes";
-import { clearKit, freshKit, renderHosts } from "../../../../platform/testing/kit_fixture";
-import { okAnswer } from "../../../deposit/testing/fake_api_services";
-import { type FundsFixture, fundsFixture, settle } from "../../../transfer/testing/funds_fixture";
-import { WithdrawalDetailBinding } from "../../binding/withdrawal_detail_binding";
+import { okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { type FundsFixture, fundsFixture, settle } from "@/feature/transfer/testing/funds_fixture";
+import { WithdrawalDetailBinding } from "@/feature/withdrawal/binding/withdrawal_detail_binding";
+import { navigator, registry } from "@/platform/kit";
+import type { FakePlatform } from "@/platform/testing/fakes";
+import { clearKit, freshKit, renderHosts } from "@/platform/testing/kit_fixture";
 import WithdrawalDetailPage from "./withdrawal_detail_page";
 
 const HASH = `0x${"1".repeat(8)}${"2".repeat(48)}${"3".repeat(8)}`;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { UploadIcon } from "../../../../widgets/funds_icons";
-import { AccountHeader } from "../../../accounts/presentation/widgets/account_header";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import { HistoryIcon } from "../../../deposit/presentation/widgets/deposit_icons";
-import styles from "../../../transfer/presentation/widgets/funds.module.css";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { AccountHeader } from "@/feature/accounts/presentation/widgets/account_header";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import { HistoryIcon } from "@/feature/deposit/presentation/widgets/deposit_icons";
+import styles from "@/feature/transfer/presentation/widgets/funds.module.css";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { UploadIcon } from "@/widgets/funds_icons";
 import { WithdrawalHistoryPage } from "./withdrawal_history_page";
 import page from "./withdrawal_pages.module.css";
 

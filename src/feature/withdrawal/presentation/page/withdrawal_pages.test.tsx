@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { asObject, toJsonValue } from "../../../../core/helper/json";
-import { ApiServices } from "../../../../core/network/api_services";
-import { navigator, registry, useRoute } from "../../../../platform/kit";
-import { clearKit, openRoute, routesOverHome } from "../../../../platform/testing/kit_fixture";
-import { DashboardDataModel } from "../../../dashboard/data/dashboard_data_model";
-import { DashboardController } from "../../../dashboard/presentation/controller/dashboard_controller";
-import { FakeApiServices, okAnswer } from "../../../deposit/testing/fake_api_services";
-import { WithdrawalBinding } from "../../binding/withdrawal_binding";
+import { asObject, toJsonValue } from "@/core/helper/json";
+import { ApiServices } from "@/core/network/api_services";
+import { DashboardDataModel } from "@/feature/dashboard/data/dashboard_data_model";
+import { DashboardController } from "@/feature/dashboard/presentation/controller/dashboard_controller";
+import { FakeApiServices, okAnswer } from "@/feature/deposit/testing/fake_api_services";
+import { WithdrawalBinding } from "@/feature/withdrawal/binding/withdrawal_binding";
+import { navigator, registry, useRoute } from "@/platform/kit";
+import { clearKit, openRoute, routesOverHome } from "@/platform/testing/kit_fixture";
 import WithdrawalHistoryRoute from "./withdrawal_history_page";
 import WithdrawalPage from "./withdrawal_page";
 

@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { centsText } from "../../../../core/helper/amount";
-import { AppRoutes } from "../../../../core/routes/app_routes";
-import { useFind, useNavigator, useRoute } from "../../../../platform/kit";
-import { type Choice, ChoiceTiles } from "../../../../widgets/choice_tiles";
-import { CustomButton } from "../../../../widgets/custom_button";
-import { CustomImageView } from "../../../../widgets/custom_image_view";
-import { CustomKeyBoard } from "../../../../widgets/custom_keyboard";
-import { Spinner } from "../../../../widgets/spinner";
-import { CenteredAppBar } from "../../../deposit/presentation/widgets/centered_app_bar";
-import { HistoryIcon } from "../../../deposit/presentation/widgets/deposit_icons";
-import { FeeSummary } from "../../../transfer/presentation/widgets/fee_summary";
-import styles from "../../../transfer/presentation/widgets/funds.module.css";
+import { centsText } from "@/core/helper/amount";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { CenteredAppBar } from "@/feature/deposit/presentation/widgets/centered_app_bar";
+import { HistoryIcon } from "@/feature/deposit/presentation/widgets/deposit_icons";
+import { FeeSummary } from "@/feature/transfer/presentation/widgets/fee_summary";
+import styles from "@/feature/transfer/presentation/widgets/funds.module.css";
+import { useFind, useNavigator, useRoute } from "@/platform/kit";
+import { type Choice, ChoiceTiles } from "@/widgets/choice_tiles";
+import { CustomButton } from "@/widgets/custom_button";
+import { CustomImageView } from "@/widgets/custom_image_view";
+import { CustomKeyBoard } from "@/widgets/custom_keyboard";
+import { Spinner } from "@/widgets/spinner";
 import {
   type WithdrawalNetwork,
   WithdrawalRequestController,

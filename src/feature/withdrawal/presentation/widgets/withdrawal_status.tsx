@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
-import { tone } from "../../../../core/styles/color";
-import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "../../../../widgets/funds_icons";
-import type { IconProps } from "../../../../widgets/icons";
+import { tone } from "@/core/styles/color";
+import { CancelIcon, CheckCircleFilledIcon, HelpIcon, HourglassIcon } from "@/widgets/funds_icons";
+import type { IconProps } from "@/widgets/icons";
 
 export const GREEN = tone("#2EBD85");
 export const ORANGE = tone("#FF9800");
